@@ -1,0 +1,159 @@
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import {
+  startFakeServer,
+  type FakeLogEntry,
+  type FakeScriptRule,
+  type FakeServer,
+  type FakeServerName,
+} from '../fake/server.mjs'
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const outputDir = path.join(repoRoot, 'e2e', 'output')
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+export interface FakeControl {
+  url: string
+  /** a copy of the API requests so far, oldest first */
+  log(): FakeLogEntry[]
+  clearLog(): void
+  script(rule: FakeScriptRule): void
+  reset(): void
+  setState(path: string | string[], value: unknown): void
+}
+
+export interface StartAppOptions {
+  /** install a controllable clock before the app loads */
+  clock?: boolean
+  /** appended to the app's address, e.g. '?x=1' or '#/pages/home/index' */
+  query?: string
+  /** folder of the built app; the repository's dist/ by default */
+  staticDir?: string
+}
+
+export interface RunningApp {
+  page: Page
+  context: BrowserContext
+  browser: Browser
+  fake: FakeControl
+  /** uncaught errors thrown in the page */
+  pageErrors: string[]
+  close(): Promise<void>
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK)
+    return true
+  } catch {
+    return false
+  }
+}
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) return fromEnv
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, 'chromium')
+    if (dir !== '' && isExecutable(candidate)) return candidate
+  }
+  return '/usr/bin/chromium'
+}
+
+function control(server: FakeServer): FakeControl {
+  return {
+    url: server.url,
+    log: () => server.log.map((entry) => ({ ...entry })),
+    clearLog: () => server.clearLog(),
+    script: (rule) => server.script(rule),
+    reset: () => server.reset(),
+    setState: (keyPath, value) => server.setState(keyPath, value),
+  }
+}
+
+export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> {
+  const staticDir = opts.staticDir ?? path.join(repoRoot, 'dist')
+  if (!existsSync(path.join(staticDir, 'index.html'))) {
+    throw new Error(`${staticDir}/index.html is missing: build the app first (npm run build)`)
+  }
+  const server = await startFakeServer({ port: 0, staticDir })
+  let browser: Browser | undefined
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    })
+    const page = await context.newPage()
+    const pageErrors: string[] = []
+    page.on('pageerror', (error) => pageErrors.push(error.message))
+    if (opts.clock) await page.clock.install()
+    await page.goto(server.url + (opts.query ?? ''))
+    const openBrowser = browser
+    return {
+      page,
+      context,
+      browser,
+      fake: control(server),
+      pageErrors,
+      async close() {
+        await openBrowser.close()
+        await server.close()
+      },
+    }
+  } catch (error) {
+    await browser?.close()
+    await server.close()
+    throw error
+  }
+}
+
+/** Saves a screenshot to e2e/output/<name>.png (name may hold sub-folders) and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const file = path.resolve(outputDir, `${name}.png`)
+  if (!file.startsWith(outputDir + path.sep)) throw new Error(`screenshot name leaves e2e/output: ${name}`)
+  mkdirSync(path.dirname(file), { recursive: true })
+  // finished transitions, so the picture shows the page and not a slide caught half-way
+  await page.screenshot({ path: file, animations: 'disabled' })
+  return file
+}
+
+/**
+ * Resolves with the first logged request to `server` at `apiPath` (for the operation service also an operation
+ * name); rejects after `timeout` ms, listing what was requested instead.
+ */
+export async function waitForRequest(
+  fake: FakeControl,
+  server: FakeServerName,
+  apiPath: string,
+  { timeout = 10_000 }: { timeout?: number } = {},
+): Promise<FakeLogEntry> {
+  const wanted = apiPath.replace(/^\/+/, '')
+  const deadline = Date.now() + timeout
+  for (;;) {
+    const log = fake.log()
+    const hit = log.find(
+      (entry) => entry.server === server && (entry.path === wanted || (entry.ops ?? []).includes(wanted)),
+    )
+    if (hit) return hit
+    if (Date.now() >= deadline) {
+      const seen = log.map((entry) => `${entry.server}/${entry.path}`).join(', ') || 'nothing'
+      throw new Error(`no request to ${server}/${wanted} within ${timeout} ms; requested: ${seen}`)
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}

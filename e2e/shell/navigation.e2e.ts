@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startApp, screenshot } from '../harness'
+
+type App = Awaited<ReturnType<typeof startApp>>
+let app: App
+let page: Page
+
+type DebugNav = Record<string, (arg?: unknown) => Promise<void>> & {
+  currentPages(): Array<{ route: string }>
+}
+declare global {
+  interface Window {
+    __nav: DebugNav
+  }
+}
+
+const stack = () => page.evaluate(() => window.__nav.currentPages().map((p) => p.route))
+const nav = (op: string, arg?: unknown) =>
+  page.evaluate(
+    ([o, a]) =>
+      window.__nav[o as string](a).then(
+        () => 'ok',
+        (e: Error) => e.message,
+      ),
+    [op, arg],
+  )
+const visibleRoute = () => page.locator('.rt-page:visible').getAttribute('data-route')
+
+beforeAll(async () => {
+  app = await startApp({ clock: true, query: '?debug-nav' })
+  page = app.page
+})
+afterAll(() => app?.close())
+
+describe('app shell', () => {
+  it('starts on the entry page and closes the splash screen after 4000 ms', async () => {
+    await expect.poll(visibleRoute).toBe('/pages/authentication/login/loginWay')
+    await page.clock.runFor(3900)
+    await expect.poll(() => page.locator('#splash').count()).toBe(1)
+    await page.clock.runFor(500)
+    await expect.poll(() => page.locator('#splash').count()).toBe(0)
+  })
+
+  it('walks open, relative routes, redirect, back by a count and relaunch', async () => {
+    expect(await nav('openPage', '/pages/home/notice/noticeList')).toBe('ok')
+    expect(await nav('openPage', './noticeDetail?id=42')).toBe('ok')
+    await expect.poll(visibleRoute).toBe('/pages/home/notice/noticeDetail')
+    await expect.poll(() => page.locator('.rt-page:visible [data-query="id"]').textContent()).toBe('42')
+    expect(await nav('redirectPage', '../sign/index')).toBe('ok')
+    expect(await stack()).toEqual([
+      '/pages/authentication/login/loginWay',
+      '/pages/home/notice/noticeList',
+      '/pages/home/sign/index',
+    ])
+    expect(await nav('back', 2)).toBe('ok')
+    expect(await stack()).toEqual(['/pages/authentication/login/loginWay'])
+    expect(await nav('relaunch', '/pages/global/rules?type=1')).toBe('ok')
+    expect(await stack()).toEqual(['/pages/global/rules'])
+  })
+
+  it('hands a query with Chinese text and "&" to the page decoded', async () => {
+    const url = '/pages/home/taskHall/taskDetail?title=' + encodeURIComponent('任务&奖励 100%')
+    expect(await nav('openPage', url)).toBe('ok')
+    await expect
+      .poll(() => page.locator('.rt-page:visible [data-query="title"]').textContent())
+      .toBe('任务&奖励 100%')
+  })
+
+  it('opens nothing for an unknown route', async () => {
+    const before = await stack()
+    expect(await nav('openPage', '/pages/nowhere/index')).toMatch(/not in the registry/)
+    expect(await stack()).toEqual(before)
+  })
+
+  it('switches tabs, shows the tab bar there and opens the make-money page from the middle button', async () => {
+    expect(await nav('switchTab', '/pages/home/index')).toBe('ok')
+    await expect.poll(() => page.locator('.rt-tabbar').isVisible()).toBe(true)
+    await page.locator('.rt-tabbar__item', { hasText: '我的' }).tap()
+    await expect.poll(visibleRoute).toBe('/pages/mine/index')
+    await page.locator('.rt-tabbar__mid').tap()
+    await expect.poll(visibleRoute).toBe('/pages/makeMoney/index')
+    await expect.poll(() => page.locator('.rt-tabbar').count()).toBe(0)
+    expect(await stack()).toEqual(['/pages/mine/index', '/pages/makeMoney/index'])
+  })
+
+  it('closes the top page on the browser back button', async () => {
+    await page.goBack()
+    await expect.poll(visibleRoute).toBe('/pages/mine/index')
+    expect(await stack()).toEqual(['/pages/mine/index'])
+  })
+
+  it('draws the runtime title bar with Chinese text', async () => {
+    expect(await nav('openPage', '/pagesU/notice/notice')).toBe('ok')
+    await expect.poll(() => page.locator('.rt-page:visible .rt-bar__title').textContent()).toBe('通知')
+    await screenshot(page, 'shell-title-bar')
+  })
+
+  it('leaves the app on the back button of a page that quits', async () => {
+    await page.goBack()
+    await expect.poll(visibleRoute).toBe('/pages/mine/index')
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe('about:blank')
+  })
+})

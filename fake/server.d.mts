@@ -1,0 +1,59 @@
+export type FakeServerName = 'business' | 'shop' | 'seller' | 'search' | 'op'
+
+export interface FakeFile {
+  field: string
+  filename: string
+  type: string
+  size: number
+  buffer: Buffer
+}
+
+export interface FakeLogEntry {
+  server: FakeServerName
+  path: string
+  method: string
+  headers: Record<string, string | string[] | undefined>
+  body: unknown
+  query: Record<string, string | string[]>
+  time: number
+  /** uploaded files, without their bytes */
+  files?: Omit<FakeFile, 'buffer'>[]
+  /** operation names of an operation-service request */
+  ops?: string[]
+  /** why the body could not be read */
+  error?: string
+}
+
+export interface FakeScriptRule {
+  server: FakeServerName
+  /** API path under the server's base ('auth/login'); for 'op' also an operation name */
+  path: string
+  times?: number
+  delayMs?: number
+  reply?: { status?: number; body?: unknown; raw?: string }
+  fail?: 'network' | 'malformed'
+}
+
+export interface FakeServer {
+  url: string
+  port: number
+  readonly state: Record<string, unknown>
+  log: FakeLogEntry[]
+  script(rule: FakeScriptRule): void
+  setState(path: string | string[], value: unknown): void
+  clearLog(): void
+  reset(): void
+  close(): Promise<void>
+}
+
+export interface FakeServerOptions {
+  port?: number
+  host?: string
+  staticDir?: string
+  handlersDir?: string
+  seedDir?: string
+}
+
+export const SERVERS: FakeServerName[]
+export function openLine(url: string): string
+export function startFakeServer(options?: FakeServerOptions): Promise<FakeServer>

@@ -1,0 +1,95 @@
+// `npm run size`: gzip size of what the entry page loads before any lazy route, against the budget, and the
+// largest lazily loaded chunk. A report for people; it never fails on size. Usage: node scripts/size.mjs [distDir]
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const dist = path.resolve(process.argv[2] ?? path.join(root, 'dist'))
+const BUDGET_KB = { js: 45, css: 25 }
+
+const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length
+const kb = (bytes) => (bytes / 1024).toFixed(1)
+
+function attr(tag, name) {
+  const match = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)
+  return match ? (match[1] ?? match[2] ?? match[3]) : null
+}
+
+// an address in index.html -> a file in dist, or null for outside addresses
+function distFile(ref) {
+  if (!ref || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(ref)) return null
+  const file = path.resolve(dist, ref.split(/[?#]/)[0].replace(/^\/+/, ''))
+  return file.startsWith(dist + path.sep) && existsSync(file) ? file : null
+}
+
+// static `import ... from "./x.js"`, `import "./x.js"` and `export ... from "./x.js"`; `import("./x.js")` is lazy
+const STATIC_IMPORT =
+  /(?:^|[^\w$.])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g
+
+function staticImports(file) {
+  const code = readFileSync(file, 'utf8')
+  const found = []
+  for (const match of code.matchAll(STATIC_IMPORT)) found.push(path.resolve(path.dirname(file), match[1]))
+  return found
+}
+
+function listFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name)
+    return entry.isDirectory() ? listFiles(full) : [full]
+  })
+}
+
+const indexFile = path.join(dist, 'index.html')
+if (!existsSync(indexFile)) {
+  console.error('dist/index.html is missing: build first (npm run build)')
+  process.exit(1)
+}
+const html = readFileSync(indexFile, 'utf8')
+const tags = html.match(/<(?:script|link)\b[^>]*>/gi) ?? []
+
+const firstJs = new Set()
+const firstCss = new Set()
+const pending = []
+for (const tag of tags) {
+  const isScript = /^<script/i.test(tag)
+  const rel = (attr(tag, 'rel') ?? '').toLowerCase()
+  const file = distFile(isScript ? attr(tag, 'src') : attr(tag, 'href'))
+  if (!file) continue
+  if ((isScript && (attr(tag, 'type') ?? '').toLowerCase() === 'module') || rel === 'modulepreload')
+    pending.push(file)
+  else if (isScript) firstJs.add(file)
+  else if (rel === 'stylesheet') firstCss.add(file)
+}
+while (pending.length > 0) {
+  const file = pending.pop()
+  if (firstJs.has(file) || !existsSync(file)) continue
+  firstJs.add(file)
+  pending.push(...staticImports(file))
+}
+
+const sum = (files) => [...files].reduce((total, file) => total + gzipBytes(file), 0)
+const jsBytes = sum(firstJs)
+const cssBytes = sum(firstCss)
+const lazy = listFiles(dist)
+  .filter((file) => file.endsWith('.js') && !firstJs.has(file))
+  .map((file) => ({ file, bytes: gzipBytes(file) }))
+  .sort((a, b) => b.bytes - a.bytes)
+
+const verdict = (bytes, budget) => (bytes / 1024 <= budget ? 'within budget' : 'OVER BUDGET')
+console.log(
+  `first-load JS:  ${kb(jsBytes)} KB gzip, budget ${BUDGET_KB.js} KB (${verdict(jsBytes, BUDGET_KB.js)})`,
+)
+console.log(
+  `first-load CSS: ${kb(cssBytes)} KB gzip, budget ${BUDGET_KB.css} KB (${verdict(cssBytes, BUDGET_KB.css)})`,
+)
+console.log(
+  `first-load files: ${[...firstJs, ...firstCss].map((file) => path.relative(dist, file)).join(', ')}`,
+)
+if (lazy.length > 0) {
+  console.log(`largest lazy chunk: ${path.relative(dist, lazy[0].file)} ${kb(lazy[0].bytes)} KB gzip`)
+} else {
+  console.log('largest lazy chunk: none')
+}

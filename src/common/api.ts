@@ -1,0 +1,207 @@
+import { request, type HttpReply, type HttpRequestOptions } from '@/runtime/http'
+import { openPage, switchTab } from '@/runtime/navigation'
+import { getStorageSync } from '@/runtime/storage'
+import { hideLoading, showLoading, toast } from '@/runtime/ui'
+import { settings } from '@/settings'
+import type { AdminPath, EsPath, ShopPath } from './mall/endpoints'
+
+export * from './mall/endpoints'
+
+function withSlash(uri: string): string {
+  return uri.endsWith('/') ? uri : `${uri}/`
+}
+
+export const BASEURI = withSlash(settings.shopBaseUri)
+export const ADMINURI = withSlash(settings.sellerBaseUri)
+export const ESURI = withSlash(settings.searchBaseUri)
+export const h5Appid = settings.wechatWebAppId
+export const qqMapKey = settings.mapServiceKey
+export const source = 2
+export const selfStoreId = 0
+
+/** The body of a shop or seller reply as the server documents it; what arrives is checked field by field. */
+export interface mallReply {
+  code: number | string
+  msg: string
+  data: unknown
+}
+
+export interface mallPage<T = unknown> {
+  records: T[]
+  total: number
+}
+
+export type MallMethod = 'get' | 'post'
+export type MallFields = Record<string, unknown>
+
+const FORM = 'application/x-www-form-urlencoded'
+const JSON_BODY = 'application/json'
+const OVERLAY_TEXT = '请稍候'
+const LOGIN_FIRST = '请先登录'
+const TOKEN_EXPIRED = 'User token expired!'
+const NO_REPLY = '网络异常，请稍后重试'
+const REQUEST_FAILED = '请求失败，请稍后重试'
+const SHOP_LOGIN_PAGE = '/pages/authentication/login/login'
+const SELLER_LOGIN_PAGE = '/pagesC/seller/login'
+const HOME_TAB = '/pages/home/index'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+// The server sends codes as numbers or as their text; both count alike.
+function codeIs(code: unknown, value: number): boolean {
+  if (typeof code === 'number') return code === value
+  return typeof code === 'string' && code.trim() !== '' && Number(code) === value
+}
+
+function storedText(key: string): string {
+  return textOf(getStorageSync(key))
+}
+
+function say(text: string) {
+  if (text) toast({ title: text, icon: 'none' })
+}
+
+function go(open: (url: string) => Promise<void>, url: string) {
+  open(url).catch((error: unknown) => console.warn(`mall api: could not open ${url}`, error))
+}
+
+function httpMethod(method: MallMethod): 'GET' | 'POST' {
+  return method.toUpperCase() === 'GET' ? 'GET' : 'POST'
+}
+
+/** One request under the optional overlay, which is gone before the caller shows anything. */
+async function send(opts: HttpRequestOptions, overlay: boolean | undefined): Promise<HttpReply | undefined> {
+  if (overlay) showLoading({ title: OVERLAY_TEXT, mask: true })
+  try {
+    return await request(opts)
+  } catch (failure: unknown) {
+    console.warn(`mall api: no reply from ${opts.url}`, failure)
+    return undefined
+  } finally {
+    if (overlay) hideLoading()
+  }
+}
+
+/** Reads a paged list out of a reply's `data`, keeping only what has the right type. */
+export function toMallPage(data: unknown): mallPage {
+  if (!isRecord(data)) return { records: [], total: 0 }
+  const records = Array.isArray(data.records) ? data.records : []
+  const total = Number(data.total)
+  return { records, total: Number.isFinite(total) && total >= 0 ? total : records.length }
+}
+
+/**
+ * Shop API call. Yields the reply's `data` on success, false when no usable reply came or a login is needed, and
+ * nothing for any other failure; the user has been told in every failing case. The login token is written into
+ * `data` itself, so a record sent twice carries it along.
+ */
+export async function apiCall(
+  method: MallMethod,
+  path: ShopPath,
+  data: MallFields,
+  showOverlay?: boolean,
+): Promise<unknown> {
+  data.authorization = storedText('Token')
+  const reply = await send(
+    { url: BASEURI + path, method: httpMethod(method), header: { 'Content-Type': FORM }, data },
+    showOverlay,
+  )
+  if (!reply) {
+    say(NO_REPLY)
+    return false
+  }
+
+  const body = reply.data
+  if (reply.statusCode !== 200) {
+    say((isRecord(body) && textOf(body.message)) || REQUEST_FAILED)
+    return false
+  }
+  if (!isRecord(body)) {
+    say(REQUEST_FAILED)
+    return undefined
+  }
+  const msg = textOf(body.msg)
+  // A nested login-required code wins over an outer 200.
+  const loginRequired =
+    msg === TOKEN_EXPIRED ||
+    msg === LOGIN_FIRST ||
+    codeIs(body.code, 100) ||
+    (isRecord(body.data) && codeIs(body.data.code, 100))
+  if (loginRequired) {
+    say(LOGIN_FIRST)
+    go(openPage, SHOP_LOGIN_PAGE)
+    return false
+  }
+  if (codeIs(body.code, 200)) return body.data
+  say(msg || textOf(body.data) || REQUEST_FAILED)
+  return undefined
+}
+
+/**
+ * Seller API call. Yields the reply's `data` on success and nothing otherwise. The transport status is not looked
+ * at: the seller server puts its envelope in error replies too.
+ */
+export async function apiAdminCall(
+  method: MallMethod,
+  path: AdminPath,
+  data: MallFields,
+  showOverlay?: boolean,
+): Promise<unknown> {
+  data.Authorization = storedText('adminToken')
+  const reply = await send(
+    { url: ADMINURI + path, method: httpMethod(method), header: { 'Content-Type': JSON_BODY }, data },
+    showOverlay,
+  )
+  if (!reply) {
+    say(NO_REPLY)
+    go(switchTab, HOME_TAB)
+    return undefined
+  }
+
+  const body = reply.data
+  if (!isRecord(body)) return undefined
+  const msg = textOf(body.msg)
+  if (msg === TOKEN_EXPIRED || msg === LOGIN_FIRST || codeIs(body.code, 100)) {
+    say(LOGIN_FIRST)
+    go(openPage, SELLER_LOGIN_PAGE)
+  }
+  if (codeIs(body.code, 200)) return body.data
+  // After a login-required reply this puts the server's own text in place of "请先登录".
+  say(msg)
+  return undefined
+}
+
+let searchLogin: () => unknown = () => undefined
+
+/** Start-up tells the search client where the mall login result ({ tokenHead, token }) lives. */
+export function setSearchLoginSource(readLogin: () => unknown): void {
+  searchLogin = readLogin
+}
+
+/** Search API call: yields the transport's reply as it came (or nothing without one) and reads no code. */
+export function apiEsCall(
+  method: MallMethod,
+  path: EsPath,
+  data: MallFields,
+  noOverlay?: boolean,
+): Promise<HttpReply | undefined> {
+  const login = searchLogin()
+  const authorization = isRecord(login) ? textOf(login.tokenHead) + textOf(login.token) : ''
+  return send(
+    {
+      url: ESURI + path,
+      method: httpMethod(method),
+      header: { 'Content-Type': FORM, Authorization: authorization },
+      data,
+    },
+    !noOverlay,
+  )
+}

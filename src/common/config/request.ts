@@ -1,0 +1,173 @@
+import { request, uploadFile, type HttpRequestOptions } from '@/runtime/http'
+import { hideLoading, showLoading } from '@/runtime/ui'
+import { settings } from '@/settings'
+import type { businessReply, uploadReply } from '@/common/types'
+import { getStorageSync, relogin, tips } from '@/common/utils/utils'
+import { file } from './urls'
+
+const where = 'common/config/request'
+
+export type ContentType = 'query' | 'body'
+
+interface ContentTypeRow {
+  header: string
+  encode(data: Record<string, unknown> | undefined): unknown
+}
+
+export const contentTypes: Readonly<Record<ContentType, ContentTypeRow>> = {
+  // The transport writes a record as form fields (the body of a POST, the query of a GET).
+  query: { header: 'application/x-www-form-urlencoded', encode: (data) => data },
+  body: {
+    header: 'application/json',
+    encode: (data) => (data === undefined ? undefined : JSON.stringify(data)),
+  },
+}
+
+export interface RequestOptions {
+  url: string
+  method?: HttpRequestOptions['method']
+  data?: Record<string, unknown>
+  contentType?: ContentType
+}
+
+export interface BusinessHeader {
+  Authorization: string
+  clientId: string
+  clientSecret: string
+  'Content-Type': string
+}
+
+function readToken(): string {
+  const token = getStorageSync('Token')
+  if (typeof token === 'string') return token
+  return typeof token === 'number' ? String(token) : ''
+}
+
+function rowOf(contentType: unknown): ContentTypeRow {
+  const key = contentType ?? 'query'
+  if (key !== 'query' && key !== 'body') throw new Error(`unknown contentType ${String(contentType)}`)
+  return contentTypes[key]
+}
+
+/** The header record of one call; the token is read now, so a login a moment ago is already used. */
+export function headerHandle(options: Pick<RequestOptions, 'contentType'>): BusinessHeader {
+  const row = rowOf(options.contentType)
+  return {
+    Authorization: readToken(),
+    clientId: settings.clientId,
+    clientSecret: settings.clientSecret,
+    'Content-Type': row.header,
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A body without a numeric code (a text reply, say) becomes a failure with code -1. */
+function toBusinessReply(body: unknown): businessReply {
+  if (!isRecord(body)) return { code: -1, msg: '', data: body }
+  return {
+    ...body,
+    code: typeof body.code === 'number' ? body.code : -1,
+    msg: typeof body.msg === 'string' ? body.msg : '',
+    data: body.data,
+  }
+}
+
+let reloginRunning = false
+
+// Replies already in flight when a login ends must not end it again, nor end the login that follows: a 401 counts
+// only while no relogin runs and the token it was sent with is still the stored one.
+function endLogin(sentToken: string): void {
+  if (reloginRunning || sentToken !== readToken()) return
+  reloginRunning = true
+  hideLoading()
+  void relogin().finally(() => {
+    reloginRunning = false
+    hideLoading()
+  })
+}
+
+function send(options: RequestOptions): Promise<businessReply> {
+  let header: BusinessHeader
+  let row: ContentTypeRow
+  try {
+    row = rowOf(options.contentType)
+    header = headerHandle(options)
+  } catch (error) {
+    return Promise.reject(error)
+  }
+  return new Promise((resolve, reject) => {
+    request({
+      url: options.url,
+      method: options.method ?? 'GET',
+      header: { ...header },
+      data: row.encode(options.data),
+    }).then((reply) => {
+      if (isRecord(reply.data) && reply.data.code === 401) {
+        // Left pending for good: the relaunch discards the page that made the call.
+        console.debug('login no longer valid', options.url, where)
+        endLogin(header.Authorization)
+        return
+      }
+      resolve(toBusinessReply(reply.data))
+    }, reject)
+  })
+}
+
+/** The business request function: resolves with the reply envelope, rejects only when no reply arrives. */
+export const myRequest = Object.assign(send, { headerHandle })
+
+export const uploadFailedText = '上传失败'
+
+function failedUpload(): uploadReply {
+  return { code: -1, msg: uploadFailedText, data: '' }
+}
+
+/** The reply text of an image upload; anything but a JSON envelope counts as a failed upload. */
+export function parseUploadReply(text: unknown): uploadReply {
+  let body: unknown = text
+  if (typeof text === 'string') {
+    try {
+      body = JSON.parse(text)
+    } catch {
+      body = null
+    }
+  }
+  if (!isRecord(body) || typeof body.code !== 'number') return failedUpload()
+  const msg = typeof body.msg === 'string' ? body.msg : ''
+  if (body.code === 200) {
+    // A success without the stored file's URL would leave the page holding nothing.
+    return typeof body.data === 'string' && body.data !== ''
+      ? { code: 200, msg, data: body.data }
+      : failedUpload()
+  }
+  return { code: body.code, msg: msg === '' ? uploadFailedText : msg, data: '' }
+}
+
+/**
+ * Uploads one image in the field "file" with the stored token, under the overlay "上传图片中", and shows the failure
+ * text itself. Never rejects; the caller keeps its own busy flag and takes `data` when `code` is 200.
+ */
+export async function uploadImage(filePath: string): Promise<uploadReply> {
+  showLoading({ title: '上传图片中' })
+  let reply: uploadReply
+  try {
+    const answer = await uploadFile({
+      url: file.filesUrl,
+      filePath,
+      name: 'file',
+      header: { Authorization: readToken() },
+    })
+    reply = parseUploadReply(answer.data)
+  } catch (error) {
+    console.debug('upload got no reply', error, where)
+    reply = failedUpload()
+  }
+  hideLoading()
+  if (reply.code !== 200) tips(reply.msg)
+  return reply
+}
+
+export default myRequest

@@ -1,0 +1,44 @@
+import { uploadFile } from '@/runtime/http'
+import { chooseImage } from '@/runtime/media'
+import { getStorageSync } from '@/runtime/storage'
+import { hideLoading, showLoading } from '@/runtime/ui'
+import { parseUploadReply, uploadFailedText } from '../config/request'
+import { file } from '../config/urls'
+import type { uploadReply } from '../types'
+
+/**
+ * Lets the user pick one picture, uploads it to the app's one upload endpoint and hands the reply to `callback`;
+ * the callers show `msg` themselves. A cancelled pick calls nothing: there is nothing to report.
+ */
+export async function uploadFiles(callback: (reply: uploadReply) => void): Promise<void> {
+  let filePath: string | undefined
+  try {
+    const picked = await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+    filePath = picked.tempFilePaths[0]
+  } catch (reason: unknown) {
+    console.info('mall upload: no picture picked', reason)
+    return
+  }
+  if (!filePath) return
+
+  const token = getStorageSync('Token')
+  showLoading({ title: '上传中', mask: true })
+  let reply: uploadReply
+  try {
+    const answer = await uploadFile({
+      url: file.filesUrl,
+      filePath,
+      name: 'file',
+      header: { Authorization: typeof token === 'string' ? token : '' },
+    })
+    reply = parseUploadReply(answer.data)
+  } catch (failure: unknown) {
+    console.warn('mall upload: the transfer failed', failure)
+    reply = { code: -1, msg: uploadFailedText, data: '' }
+  } finally {
+    hideLoading()
+  }
+  callback(reply)
+}
+
+export const $otherApi = { uploadFiles }

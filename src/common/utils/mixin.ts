@@ -1,0 +1,282 @@
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { myRequest } from '@/common/config/request'
+import { urls } from '@/common/config/urls'
+import { formatTimeToStr, relogin, tips } from '@/common/utils/utils'
+import { settings } from '@/settings'
+import { getAppInfo } from '@/runtime/appRuntime'
+import { openPage } from '@/runtime/navigation'
+import { getStorageSync, setStorageSync } from '@/runtime/storage'
+import { getSystemInfo } from '@/runtime/system'
+import { useAppVersionStore, type NewVersion } from '@/store/admin/appVersion'
+import { emptySignInfo, useSignInfoStore, type SignInfo } from '@/store/admin/signInfo'
+import { useUserInfoStore, type BusinessUserInfo } from '@/store/admin/userInfo'
+
+const where = 'common/utils/mixin'
+
+interface Reply {
+  code: unknown
+  msg: string
+  data: unknown
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// A reply body that is not the envelope (text, null) reads as a failure without a message.
+function readReply(body: unknown): Reply {
+  const record = isRecord(body) ? body : {}
+  return { code: record.code, msg: typeof record.msg === 'string' ? record.msg : '', data: record.data }
+}
+
+function showFailure(reply: Reply): void {
+  if (reply.msg !== '') tips(reply.msg)
+}
+
+function post(url: string, data?: Record<string, unknown>): Promise<Reply> {
+  return myRequest({ url, method: 'POST', data }).then(readReply)
+}
+
+function now(): string {
+  return formatTimeToStr(Date.now(), 'yyyy-MM-dd hh:mm:ss')
+}
+
+function datePart(time: string): string {
+  return time.split(' ')[0]
+}
+
+export function setNewVersion(patch: Partial<NewVersion>): void {
+  useAppVersionStore().setNewVersion(patch)
+}
+
+export function setUserInfo(record: BusinessUserInfo): void {
+  useUserInfoStore().setUserInfo(record)
+}
+
+export function setSignInfo(patch?: Partial<SignInfo>): void {
+  useSignInfoStore().setSignInfo(patch)
+}
+
+export function jumpPage(route: string): void {
+  openPage(route).catch((error: unknown) => console.debug('jumpPage failed', route, error, where))
+}
+
+function hasId(record: BusinessUserInfo): boolean {
+  return record.id !== undefined && record.id !== null && record.id !== ''
+}
+
+export function getUserInfo(): void {
+  if (hasId(useUserInfoStore().userInfo)) return
+  let stored: unknown = ''
+  try {
+    stored = getStorageSync('userInfo')
+  } catch (error) {
+    console.debug('reading stored userInfo failed', error, where)
+  }
+  if (stored) setUserInfo(stored as BusinessUserInfo)
+  else void relogin()
+}
+
+export async function updateUserInfo(): Promise<boolean> {
+  let reply: Reply
+  try {
+    reply = await post(urls.user.getUserInfoUrl)
+  } catch (error) {
+    console.debug('updateUserInfo: no reply', error, where)
+    throw error
+  }
+  if (reply.code !== 200) {
+    showFailure(reply)
+    return false
+  }
+  setStorageSync('userInfo', reply.data)
+  setUserInfo(reply.data as BusinessUserInfo)
+  return true
+}
+
+export async function getSignStatus(): Promise<boolean> {
+  const taskTime = now()
+  let reply: Reply
+  try {
+    reply = await post(urls.sign.signStatus, { taskTime })
+  } catch (error) {
+    console.debug('getSignStatus: no reply', error, where)
+    throw error
+  }
+  if (reply.code !== 200) {
+    showFailure(reply)
+    return false
+  }
+  const done = reply.data === true
+  // The day is the one the question was asked on, even when the answer arrives after midnight.
+  setSignInfo({ signStatus: done, signDate: datePart(taskTime) })
+  return done
+}
+
+export function getSignInfo(): void {
+  if (useSignInfoStore().signInfo.signDate === datePart(now())) return
+  setSignInfo(emptySignInfo())
+  getSignStatus().catch((error: unknown) => console.debug('getSignInfo: sign status unknown', error, where))
+}
+
+/** The leading whole number of a version code: 19 for "19.2", none for "abc". */
+export function leadingNumber(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null
+  const number = Number.parseInt(String(value), 10)
+  return Number.isNaN(number) ? null : number
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+// Writes the decision into `newVersion` and answers whether an update is offered.
+function decideVersion(reply: Reply, versionCode: unknown): boolean {
+  const data = isRecord(reply.data) ? reply.data : {}
+  const remote = leadingNumber(data.appCssVersion)
+  const local = leadingNumber(versionCode)
+  if (reply.code !== 200 || remote === null || local === null || remote <= local) {
+    setNewVersion({ hasNewVersion: false })
+    return false
+  }
+  setNewVersion({
+    showVersion: true,
+    hasNewVersion: true,
+    remoteNum: text(data.appVersion),
+    state: text(data.memo),
+    compellent: text(data.updateNow),
+    updateUrl: text(data.appUrl),
+  })
+  return true
+}
+
+function askVersion(appType: string, versionNum: unknown): Promise<Reply> {
+  return post(urls.file.getVersionUrl, { appType, versionNum })
+}
+
+/** True when the server offers a newer package (the update dialog then shows); rejects with false without a reply. */
+export async function checkUpdate(): Promise<boolean> {
+  let reply: Reply
+  let versionCode: number
+  try {
+    versionCode = getAppInfo().versionCode
+    const system = await getSystemInfo()
+    reply = await askVersion(system.platform, versionCode)
+  } catch (error) {
+    console.debug('checkUpdate: no reply', error, where)
+    return Promise.reject(false)
+  }
+  return decideVersion(reply, versionCode)
+}
+
+export function checkAppVersion(appType: string, versionNum: unknown): void {
+  askVersion(appType, versionNum).then(
+    (reply) => {
+      if (reply.code === 200) decideVersion(reply, versionNum)
+    },
+    (error: unknown) => console.debug('checkAppVersion: no reply', error, where),
+  )
+}
+
+/**
+ * Whether the update package may be fetched from this address: https only, plain http just for the hosts that
+ * the setting lists (test servers).
+ */
+export function isAllowedUpdateUrl(address: string, allowHttpHosts = settings.updateAllowHttpHosts): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.protocol === 'https:') return true
+  return url.protocol === 'http:' && allowHttpHosts.includes(url.hostname.toLowerCase())
+}
+
+function configGetter(url: string, name: string): () => void {
+  return () => {
+    post(url).then(
+      (reply) => {
+        if (reply.code !== 200) showFailure(reply)
+      },
+      (error: unknown) => console.debug(`${name}: no reply`, error, where),
+    )
+  }
+}
+
+export const getClockinSeeVideo = configGetter(urls.config.getClockinSeeVideo, 'getClockinSeeVideo')
+export const getClockinTask = configGetter(urls.config.getClockinTask, 'getClockinTask')
+export const getClockinVideo = configGetter(urls.config.getClockinVideo, 'getClockinVideo')
+export const getExchangeTime = configGetter(urls.config.getExchangeTime, 'getExchangeTime')
+export const getListAll = configGetter(urls.config.getListAll, 'getListAll')
+export const getVideoFreeUserDayMax = configGetter(
+  urls.config.getVideoFreeUserDayMax,
+  'getVideoFreeUserDayMax',
+)
+export const getSeeVideoToScore = configGetter(urls.finance.getSeeVideoToScore, 'getSeeVideoToScore')
+
+const members = {
+  setNewVersion,
+  setUserInfo,
+  setSignInfo,
+  jumpPage,
+  getUserInfo,
+  updateUserInfo,
+  getSignInfo,
+  getSignStatus,
+  checkUpdate,
+  checkAppVersion,
+  getClockinSeeVideo,
+  getClockinTask,
+  getClockinVideo,
+  getExchangeTime,
+  getListAll,
+  getVideoFreeUserDayMax,
+  getSeeVideoToScore,
+}
+
+export type MixinMembers = typeof members
+
+/**
+ * The global page mixin for `app.mixin()`: the mapped store values and the members above on every component.
+ * A component's own member of the same name (method, computed or setup binding) takes the mixin's place.
+ */
+export const mixin = {
+  data: () => ({ commiting: false }),
+  computed: {
+    newVersion: (): Partial<NewVersion> => useAppVersionStore().newVersion,
+    userInfo: (): BusinessUserInfo => useUserInfoStore().userInfo,
+    signInfo: (): SignInfo => useSignInfoStore().signInfo,
+  },
+  methods: members,
+}
+
+export interface Mixin extends MixinMembers {
+  commiting: Ref<boolean>
+  newVersion: ComputedRef<Partial<NewVersion>>
+  userInfo: ComputedRef<BusinessUserInfo>
+  signInfo: ComputedRef<SignInfo>
+}
+
+/** The same members for page scripts; destructure only what the page does not define itself. */
+export function useMixin(): Mixin {
+  const appVersion = useAppVersionStore()
+  const userInfo = useUserInfoStore()
+  const signInfo = useSignInfoStore()
+  return {
+    ...members,
+    commiting: ref(false),
+    newVersion: computed(() => appVersion.newVersion),
+    userInfo: computed(() => userInfo.userInfo),
+    signInfo: computed(() => signInfo.signInfo),
+  }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends MixinMembers {
+    commiting: boolean
+    readonly newVersion: Partial<NewVersion>
+    readonly userInfo: BusinessUserInfo
+    readonly signInfo: SignInfo
+  }
+}

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from './RichText.vue'
+import { sanitizeHtml } from './sanitizeHtml'
+
+const FORBIDDEN_TAGS = new Set(['script', 'style', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base', 'form'])
+const URL_ATTRIBUTES = ['href', 'src', 'xlink:href', 'poster', 'background', 'srcset', 'action', 'formaction']
+
+/** Everything in a piece of markup that could run code or load a foreign document. */
+function dangers(html: string): string[] {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  const found: string[] = []
+  for (const el of Array.from(box.querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase()
+    if (FORBIDDEN_TAGS.has(tag)) found.push(`<${tag}>`)
+    for (const attr of Array.from(el.attributes)) {
+      const name = attr.name.toLowerCase()
+      if (name.startsWith('on')) found.push(`${tag}[${name}]`)
+      if (name === 'srcdoc') found.push(`${tag}[srcdoc]`)
+      if (URL_ATTRIBUTES.includes(name)) {
+        // eslint-disable-next-line no-control-regex
+        const value = attr.value.replace(/[\x00-\x20]/g, '').toLowerCase()
+        if (/^(javascript|vbscript):/.test(value)) found.push(`${tag}[${name}=script url]`)
+        if (value.startsWith('data:') && !value.startsWith('data:image/')) found.push(`${tag}[${name}=data url]`)
+      }
+    }
+  }
+  return found
+}
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script element', '<p>hi</p><script>alert(1)</script>'],
+    ['a script hidden inside another', '<scr<script>ipt>alert(1)</scr</script>ipt>'],
+    ['an image with onerror', '<img src=x onerror="alert(1)">'],
+    ['an unclosed image with onerror', '<img src=x onerror=alert(1)//'],
+    ['an svg with onload', '<svg onload="alert(1)"><circle r="1"/></svg>'],
+    ['a body with onload', '<body onload="alert(1)">x</body>'],
+    ['details with ontoggle', '<details open ontoggle="alert(1)"><summary>s</summary></details>'],
+    ['an input with onfocus and autofocus', '<input onfocus="alert(1)" autofocus>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>'],
+    ['a javascript: link in mixed case', '<a href="JaVaScRiPt:alert(1)">x</a>'],
+    ['a javascript: link written with entities', '<a href="&#106;&#97;vascript&colon;alert(1)">x</a>'],
+    ['a javascript: link split by a tab', '<a href="java&#9;script:alert(1)">x</a>'],
+    ['a javascript: link behind spaces', '<a href="   javascript:alert(1)">x</a>'],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">x</a>'],
+    ['a data: html link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>'],
+    ['an image with a data: html source', '<img src="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">'],
+    ['a video with a data: source', '<video src="data:video/mp4;base64,AAAA"></video>'],
+    ['a video poster with javascript:', '<video poster="javascript:alert(1)"></video>'],
+    ['an image map area with javascript:', '<map name="m"><area href="javascript:alert(1)"></map>'],
+    ['an iframe', '<iframe src="https://evil.example/"></iframe>'],
+    ['an iframe with srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
+    ['an object', '<object data="https://evil.example/x.swf"></object>'],
+    ['an embed', '<embed src="https://evil.example/x.swf">'],
+    ['a style element', '<p>x</p><style>body{background:url("javascript:alert(1)")}</style>'],
+    ['a stylesheet link', '<link rel="stylesheet" href="https://evil.example/x.css">'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">'],
+    ['a base element', '<base href="https://evil.example/">'],
+    ['a form posting elsewhere', '<form action="https://evil.example/"><button formaction="javascript:alert(1)">go</button></form>'],
+    ['mathml with a script link', '<math><mi xlink:href="javascript:alert(1)">x</mi></math>'],
+    ['the noscript title trick', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>'],
+    ['a template holding a script', '<template><script>alert(1)</script></template>'],
+  ])('strips %s', (_name, payload) => {
+    const out = sanitizeHtml(payload)
+    expect(dangers(out)).toEqual([])
+    expect(out).not.toMatch(/<script|javascript:|onerror|onload/i)
+  })
+
+  it('keeps ordinary article markup, inline styles and image data', () => {
+    const html =
+      '<h2>公告</h2><p style="color: red;">今日<b>签到</b>双倍</p><img src="https://img.example.com/a.png" alt="图">' +
+      '<img src="data:image/png;base64,iVBORw0KGgo="><table><tbody><tr><td>1</td></tr></tbody></table>'
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it.each([
+    ['https://example.com/rules', 'https://example.com/rules'],
+    ['/pages/global/rules?type=1', '/pages/global/rules?type=1'],
+    ['mailto:help@example.com', 'mailto:help@example.com'],
+  ])('keeps the link %s and opens it apart from the app', (href, kept) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(`<a href="${href}" target="_self" rel="opener">链接</a>`)
+    const a = box.querySelector('a')
+    expect(a?.getAttribute('href')).toBe(kept)
+    expect(a?.getAttribute('target')).toBe('_blank')
+    expect(a?.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it.each([[undefined], [null], [42], [{ html: '<b>x</b>' }], ['']])('gives nothing for %j', (value) => {
+    expect(sanitizeHtml(value)).toBe('')
+  })
+})
+
+describe('RichText', () => {
+  it('draws the sanitised markup and nothing that runs', () => {
+    const wrapper = mount(RichText, {
+      props: { html: '<p>活动规则</p><img src=x onerror="alert(1)"><script>alert(2)</script>' },
+    })
+    expect(wrapper.text()).toBe('活动规则')
+    expect(wrapper.find('script').exists()).toBe(false)
+    expect(wrapper.find('img').attributes('onerror')).toBeUndefined()
+  })
+
+  it('follows a changed text', async () => {
+    const wrapper = mount(RichText, { props: { html: '<p>一</p>' } })
+    await wrapper.setProps({ html: '<p>二</p>' })
+    expect(wrapper.text()).toBe('二')
+  })
+
+  it('draws an empty block when the server sent no text', () => {
+    const wrapper = mount(RichText, { props: { html: null } })
+    expect(wrapper.find('.rich-text').element.innerHTML).toBe('')
+  })
+})

@@ -1,0 +1,222 @@
+import { appConfig } from './registry'
+import { pickedFile } from './media'
+
+export interface HttpRequestOptions {
+  url: string
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  header?: Record<string, string>
+  data?: unknown
+  timeout?: number
+}
+
+export interface HttpReply {
+  statusCode: number
+  data: unknown
+  header: Record<string, string>
+}
+
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface UploadOptions {
+  url: string
+  filePath: string
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadReply {
+  statusCode: number
+  data: string
+}
+
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadTask {
+  promise: Promise<{ statusCode: number; tempFilePath: string }>
+  abort(): void
+}
+
+export interface DownloadOptions {
+  url: string
+  header?: Record<string, string>
+  onProgress?: (p: DownloadProgress) => void
+  timeout?: number
+}
+
+const formType = 'application/x-www-form-urlencoded'
+
+export class HttpError extends Error implements HttpFailure {
+  readonly errMsg: string
+
+  constructor(action: string, reason: string) {
+    super(`${action}:fail ${reason}`)
+    this.errMsg = this.message
+  }
+}
+
+function failure(action: string, error: unknown, signal: AbortSignal): HttpError {
+  if (signal.reason === 'timeout') return new HttpError(action, 'timeout')
+  if (signal.aborted) return new HttpError(action, 'abort')
+  return new HttpError(action, error instanceof Error ? error.message : String(error))
+}
+
+// One controller per transfer: the time-out and abort() both end the whole exchange, the body read included.
+function transfer(timeout: number) {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort('timeout'), timeout)
+  return {
+    signal: controller.signal,
+    abort: () => controller.abort('abort'),
+    done: () => clearTimeout(timer),
+  }
+}
+
+function fieldText(value: unknown): string {
+  if (value === null) return ''
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+export function formEncode(data: unknown): string {
+  if (typeof data === 'string') return data
+  if (data === null || typeof data !== 'object') return ''
+  return Object.entries(data)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(fieldText(value))}`)
+    .join('&')
+}
+
+function headerValue(header: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(header).find((k) => k.toLowerCase() === name)
+  return key === undefined ? undefined : header[key]
+}
+
+function withoutHeader(header: Record<string, string>, name: string): Record<string, string> {
+  return Object.fromEntries(Object.entries(header).filter(([k]) => k.toLowerCase() !== name))
+}
+
+function withQuery(url: string, query: string): string {
+  if (query === '') return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+function encodeBody(header: Record<string, string>, data: unknown): string | undefined {
+  if (data === undefined) return undefined
+  const type = headerValue(header, 'content-type') ?? formType
+  if (type.toLowerCase().includes('application/json'))
+    return typeof data === 'string' ? data : JSON.stringify(data)
+  return formEncode(data)
+}
+
+function parseData(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function replyHeader(headers: Headers): Record<string, string> {
+  const header: Record<string, string> = {}
+  headers.forEach((value, name) => {
+    header[name.toLowerCase()] = value
+  })
+  return header
+}
+
+export async function request(opts: HttpRequestOptions): Promise<HttpReply> {
+  const method = opts.method ?? 'GET'
+  const inQuery = method === 'GET' || method === 'DELETE'
+  const header = { ...opts.header }
+  if (!inQuery && headerValue(header, 'content-type') === undefined) header['Content-Type'] = formType
+  const url = inQuery && opts.data !== undefined ? withQuery(opts.url, formEncode(opts.data)) : opts.url
+  const body = inQuery ? undefined : encodeBody(header, opts.data)
+  const { signal, done } = transfer(opts.timeout ?? appConfig.networkTimeout.request)
+  try {
+    const response = await fetch(url, { method, headers: header, body, signal })
+    const text = await response.text()
+    return { statusCode: response.status, data: parseData(text), header: replyHeader(response.headers) }
+  } catch (error) {
+    throw failure('request', error, signal)
+  } finally {
+    done()
+  }
+}
+
+async function fileBehind(filePath: string, signal: AbortSignal): Promise<Blob> {
+  const picked = pickedFile(filePath)
+  if (picked) return picked
+  const response = await fetch(filePath, { signal })
+  if (!response.ok) throw new Error(`file not readable (${response.status})`)
+  return response.blob()
+}
+
+function fileName(filePath: string, file: Blob): string {
+  if (file instanceof File && file.name !== '') return file.name
+  const last = filePath.split(/[?#]/)[0].split('/').pop() ?? ''
+  return last === '' || filePath.startsWith('blob:') ? 'file' : decodeURIComponent(last)
+}
+
+export async function uploadFile(opts: UploadOptions): Promise<UploadReply> {
+  const { signal, done } = transfer(opts.timeout ?? appConfig.networkTimeout.uploadFile)
+  try {
+    const file = await fileBehind(opts.filePath, signal)
+    const form = new FormData()
+    for (const [key, value] of Object.entries(opts.formData ?? {})) form.append(key, value)
+    form.append(opts.name, file, fileName(opts.filePath, file))
+    // the browser writes the multipart type with its boundary itself
+    const headers = withoutHeader(opts.header ?? {}, 'content-type')
+    const response = await fetch(opts.url, { method: 'POST', headers, body: form, signal })
+    return { statusCode: response.status, data: await response.text() }
+  } catch (error) {
+    throw failure('uploadFile', error, signal)
+  } finally {
+    done()
+  }
+}
+
+async function readBody(response: Response, onChunk: (received: number) => void): Promise<Blob> {
+  const type = response.headers.get('content-type') ?? ''
+  if (!response.body) return response.blob()
+  const reader = response.body.getReader()
+  const chunks: Uint8Array<ArrayBuffer>[] = []
+  let received = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    chunks.push(value)
+    received += value.byteLength
+    onChunk(received)
+  }
+  return new Blob(chunks, { type })
+}
+
+export function downloadFile(opts: DownloadOptions): DownloadTask {
+  const { signal, abort, done } = transfer(opts.timeout ?? appConfig.networkTimeout.downloadFile)
+  const run = async () => {
+    try {
+      const response = await fetch(opts.url, { headers: opts.header, signal })
+      const total = Number(response.headers.get('content-length')) || 0
+      const blob = await readBody(response, (received) =>
+        opts.onProgress?.({
+          progress: total > 0 ? Math.min(100, Math.floor((received * 100) / total)) : 0,
+          totalBytesWritten: received,
+          totalBytesExpectedToWrite: total,
+        }),
+      )
+      return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
+    } catch (error) {
+      throw failure('downloadFile', error, signal)
+    } finally {
+      done()
+    }
+  }
+  return { promise: run(), abort }
+}

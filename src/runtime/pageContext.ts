@@ -1,0 +1,86 @@
+import { reactive, markRaw, type Component, type InjectionKey } from 'vue'
+import type { PageRecord } from './registry'
+
+export type Query = Record<string, string>
+
+export interface PageHookMap {
+  show: Array<() => void>
+  ready: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+  pullDownRefresh: Array<() => void>
+  reachBottom: Array<() => void>
+  backPress: Array<(e: { from: 'backbutton' | 'navigateBack' }) => boolean | void>
+  navigationBarButtonTap: Array<(e: { index: number }) => void>
+  navigationBarSearchInputClicked: Array<() => void>
+  pageScroll: Array<(e: { scrollTop: number }) => void>
+}
+
+export type HookName = keyof PageHookMap
+
+export interface PageEntry {
+  id: number
+  route: string
+  record: PageRecord
+  query: Query
+  component: Component
+  hooks: PageHookMap
+  title: string
+  /** which title-bar buttons still show their red dot */
+  redDots: boolean[]
+  refreshing: boolean
+  /** the page component's public instance, once mounted */
+  vm: Record<string, unknown> | null
+  scrollEl: HTMLElement | null
+  state: 'new' | 'shown' | 'hidden' | 'unloaded'
+}
+
+let nextId = 1
+
+export function createEntry(record: PageRecord, query: Query, component: Component): PageEntry {
+  const buttons = record.window.titleNView ? (record.window.titleNView.buttons ?? []) : []
+  return reactive({
+    id: nextId++,
+    route: record.path,
+    record: markRaw(record),
+    query,
+    component: markRaw(component),
+    hooks: markRaw({
+      show: [],
+      ready: [],
+      hide: [],
+      unload: [],
+      pullDownRefresh: [],
+      reachBottom: [],
+      backPress: [],
+      navigationBarButtonTap: [],
+      navigationBarSearchInputClicked: [],
+      pageScroll: [],
+    }),
+    title: record.window.navigationBarTitleText ?? '',
+    redDots: buttons.map((b) => b.redDot === true),
+    refreshing: false,
+    vm: null,
+    scrollEl: null,
+    state: 'new',
+  }) as PageEntry
+}
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+export function fireHook<K extends HookName>(
+  entry: PageEntry,
+  name: K,
+  ...args: Parameters<PageHookMap[K][number]>
+) {
+  const results: unknown[] = []
+  for (const fn of [...entry.hooks[name]]) {
+    try {
+      results.push((fn as (...a: unknown[]) => unknown)(...args))
+    } catch (err) {
+      // a throwing hook must not stop the navigation that fired it
+      console.error(`page hook ${name} of ${entry.route} failed`, err)
+    }
+  }
+  return results
+}

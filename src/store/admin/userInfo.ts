@@ -1,0 +1,40 @@
+import { defineStore } from 'pinia'
+
+// The business user record as the server sends it; every field may be missing, and a record without `id` is one
+// that has not been loaded yet.
+export interface BusinessUserInfo {
+  id?: number | string
+  avatar?: string
+  nickname?: string
+  mobile?: string
+  inviteCode?: string
+  isAuth?: string
+  authPicUrl?: string
+  front?: string
+  backend?: string
+  name?: string
+  idcard?: string
+  level?: number | string
+  levelName?: string
+  vipName?: string
+  partnerName?: string
+  score?: number | string
+  successions?: number | string
+  [field: string]: unknown
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export const useUserInfoStore = defineStore('admin/userInfo', {
+  state: () => ({ userInfo: {} as BusinessUserInfo }),
+  actions: {
+    setUserInfo(record: unknown) {
+      // Storage may hold anything under this key; a value that is not a record counts as "not loaded".
+      this.userInfo = isRecord(record) ? (record as BusinessUserInfo) : {}
+    },
+  },
+})
+
+export default useUserInfoStore
