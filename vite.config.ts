@@ -4,8 +4,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
+  // no page or control uses the options API; dropping it from the bundle keeps the first load small
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   plugins: [
     vue(),
     Components({
@@ -25,5 +27,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'fake/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // vant's style imports are CSS; let vite handle them instead of node
+    server: { deps: { inline: [/vant/] } },
   },
-})
+}))

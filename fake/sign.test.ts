@@ -3,12 +3,25 @@ import { describe, expect, it } from 'vitest'
 import { encryptLong, setContentByPublicKey } from '@/common/encryptLong'
 import { decryptSign, verifySign } from './sign.mjs'
 
-const checkIn = { taskId: 1709600000000, timestamp: 1709600000000, taskTime: '2024-03-05 09:33:20', taskType: 1 }
+const checkIn = {
+  taskId: 1709600000000,
+  timestamp: 1709600000000,
+  taskTime: '2024-03-05 09:33:20',
+  taskType: 1,
+}
 const checkInSign = setContentByPublicKey(JSON.stringify(checkIn)) as string
 // what the form-encoded check-in looks like once the server has read it
-const checkInForm = { ...Object.fromEntries(Object.entries(checkIn).map(([k, v]) => [k, String(v)])), sign: checkInSign }
+const checkInForm = {
+  ...Object.fromEntries(Object.entries(checkIn).map(([k, v]) => [k, String(v)])),
+  sign: checkInSign,
+}
 
-const certification = { authPicUrl: 'data:image/png;base64,AAAA', idcard: '11010519491231002X', name: '张三', timestamp: 1 }
+const certification = {
+  authPicUrl: 'data:image/png;base64,AAAA',
+  idcard: '11010519491231002X',
+  name: '张三',
+  timestamp: 1,
+}
 const certificationBody = { ...certification, sign: setContentByPublicKey(JSON.stringify(certification)) }
 
 // a key pair the server does not hold
@@ -33,7 +46,11 @@ describe('verifySign', () => {
     ['a missing field', { ...certificationBody, name: undefined, authPicUrl: undefined }, 'differ'],
     ['no sign', { ...checkIn }, 'no sign'],
     ['the failure value of the signing routine', { ...checkInForm, sign: 'false' }, 'decrypted'],
-    ['a sign made with another key', { ...checkInForm, sign: encryptLong(JSON.stringify(checkIn), strangerKey) }, 'decrypted'],
+    [
+      'a sign made with another key',
+      { ...checkInForm, sign: encryptLong(JSON.stringify(checkIn), strangerKey) },
+      'decrypted',
+    ],
     ['a sign that holds no JSON', { ...checkInForm, sign: setContentByPublicKey('plain text') }, 'JSON'],
   ])('refuses %s', (_kind, body, reason) => {
     const result = verifySign(JSON.parse(JSON.stringify(body)))

@@ -34,6 +34,7 @@ export const settings = {
   codepayId: read('VITE_CODEPAY_ID', ''),
   codepayToken: read('VITE_CODEPAY_TOKEN', ''),
   // Hosts whose update package may be fetched over plain http (test servers only); comma-separated.
+  appStoreHost: read('VITE_APP_STORE_HOST', 'apps.apple.com'),
   updateAllowHttpHosts: read('VITE_UPDATE_ALLOW_HTTP_HOSTS', '')
     .split(',')
     .map((host) => host.trim().toLowerCase())

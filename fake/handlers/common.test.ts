@@ -1,12 +1,11 @@
 // @vitest-environment node
-import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startFakeServer, type FakeServer } from '../server.mjs'
 
 let fake: FakeServer
 
 beforeAll(async () => {
-  fake = await startFakeServer({ handlersDir: __dirname, seedDir: path.join(__dirname, '..', 'seed') })
+  fake = await startFakeServer()
 })
 
 afterAll(() => fake.close())
@@ -23,7 +22,11 @@ function upload(form: FormData, token = 'tok'): Promise<unknown> {
 
 function imageForm(field = 'file'): FormData {
   const form = new FormData()
-  form.append(field, new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'avatar.png')
+  form.append(
+    field,
+    new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }),
+    'avatar.png',
+  )
   return form
 }
 
@@ -32,7 +35,14 @@ describe('common/upload', () => {
     const reply = await upload(imageForm())
     expect(reply).toEqual({ code: 200, msg: '操作成功', data: 'data:image/png;base64,iVBORw==' })
     expect(fake.state.uploads).toEqual([
-      { id: 1, filename: 'avatar.png', type: 'image/png', size: 4, token: 'tok', url: 'data:image/png;base64,iVBORw==' },
+      {
+        id: 1,
+        filename: 'avatar.png',
+        type: 'image/png',
+        size: 4,
+        token: 'tok',
+        url: 'data:image/png;base64,iVBORw==',
+      },
     ])
   })
 

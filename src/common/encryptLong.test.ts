@@ -13,7 +13,8 @@ const privateKey = forge.pki.privateKeyFromPem(
 function decrypt(sign: string): string {
   const bytes = forge.util.decode64(sign)
   let plain = ''
-  for (let at = 0; at < bytes.length; at += 128) plain += privateKey.decrypt(bytes.slice(at, at + 128), 'RSAES-PKCS1-V1_5')
+  for (let at = 0; at < bytes.length; at += 128)
+    plain += privateKey.decrypt(bytes.slice(at, at + 128), 'RSAES-PKCS1-V1_5')
   return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(plain, 'binary'))
 }
 
@@ -40,7 +41,11 @@ describe('setContentByPublicKey', () => {
     ['114 ASCII characters', 'a'.repeat(114), 1],
     ['115 ASCII characters', 'a'.repeat(115), 2],
     ['232 ASCII characters', 'a'.repeat(232), 3],
-    ['a certification record with a Chinese name', '{"authPicUrl":"https://img/x.png","name":"张三","timestamp":1}', 1],
+    [
+      'a certification record with a Chinese name',
+      '{"authPicUrl":"https://img/x.png","name":"张三","timestamp":1}',
+      1,
+    ],
     ['Chinese text over several blocks', '签到成功，明天再来！'.repeat(20), 6],
     ['emoji', '😀'.repeat(29) + 'a', 2],
     ['a multi-byte character where a late cut would overrun the block', 'a'.repeat(230) + '中'.repeat(5), 3],

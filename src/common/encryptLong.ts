@@ -1,3 +1,4 @@
+import { randomBytes } from '@/runtime/crypto'
 import { JSEncrypt } from 'jsencrypt'
 import { appConfig } from '@/common/config/appConfig'
 
@@ -72,7 +73,7 @@ export function cutPieces(text: string, limit: number): number[][] {
 function randomNonZero(count: number): number[] {
   const out: number[] = []
   while (out.length < count) {
-    const draw = globalThis.crypto.getRandomValues(new Uint8Array(count - out.length))
+    const draw = randomBytes(count - out.length)
     for (const byte of draw) if (byte !== 0) out.push(byte)
   }
   return out

@@ -3,7 +3,18 @@ import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
 import { sanitizeHtml } from './sanitizeHtml'
 
-const FORBIDDEN_TAGS = new Set(['script', 'style', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base', 'form'])
+const FORBIDDEN_TAGS = new Set([
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'link',
+  'meta',
+  'base',
+  'form',
+])
 const URL_ATTRIBUTES = ['href', 'src', 'xlink:href', 'poster', 'background', 'srcset', 'action', 'formaction']
 
 /** Everything in a piece of markup that could run code or load a foreign document. */
@@ -22,7 +33,8 @@ function dangers(html: string): string[] {
         // eslint-disable-next-line no-control-regex
         const value = attr.value.replace(/[\x00-\x20]/g, '').toLowerCase()
         if (/^(javascript|vbscript):/.test(value)) found.push(`${tag}[${name}=script url]`)
-        if (value.startsWith('data:') && !value.startsWith('data:image/')) found.push(`${tag}[${name}=data url]`)
+        if (value.startsWith('data:') && !value.startsWith('data:image/'))
+          found.push(`${tag}[${name}=data url]`)
       }
     }
   }
@@ -46,7 +58,10 @@ describe('sanitizeHtml', () => {
     ['a javascript: link behind spaces', '<a href="   javascript:alert(1)">x</a>'],
     ['a vbscript: link', '<a href="vbscript:msgbox(1)">x</a>'],
     ['a data: html link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>'],
-    ['an image with a data: html source', '<img src="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">'],
+    [
+      'an image with a data: html source',
+      '<img src="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">',
+    ],
     ['a video with a data: source', '<video src="data:video/mp4;base64,AAAA"></video>'],
     ['a video poster with javascript:', '<video poster="javascript:alert(1)"></video>'],
     ['an image map area with javascript:', '<map name="m"><area href="javascript:alert(1)"></map>'],
@@ -58,7 +73,10 @@ describe('sanitizeHtml', () => {
     ['a stylesheet link', '<link rel="stylesheet" href="https://evil.example/x.css">'],
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">'],
     ['a base element', '<base href="https://evil.example/">'],
-    ['a form posting elsewhere', '<form action="https://evil.example/"><button formaction="javascript:alert(1)">go</button></form>'],
+    [
+      'a form posting elsewhere',
+      '<form action="https://evil.example/"><button formaction="javascript:alert(1)">go</button></form>',
+    ],
     ['mathml with a script link', '<math><mi xlink:href="javascript:alert(1)">x</mi></math>'],
     ['the noscript title trick', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>'],
     ['a template holding a script', '<template><script>alert(1)</script></template>'],

@@ -76,7 +76,11 @@ describe('custom-header', () => {
   it.each([
     [{ bgColor: 'whiteBg', isShowSp: true }, ['whiteBg', 'has-shadow'], []],
     [{ bgColor: 'orangeBg', whiteColor: true }, ['orangeBg', 'is-white'], ['has-shadow']],
-    [{ bgColor: 'whiteBg', bgImage: 'https://img.example.com/top.png' }, ['is-white', 'has-image'], ['whiteBg']],
+    [
+      { bgColor: 'whiteBg', bgImage: 'https://img.example.com/top.png' },
+      ['is-white', 'has-image'],
+      ['whiteBg'],
+    ],
   ])('styles the bar for %j', (props, has, hasNot) => {
     const bar = header(props).find('.custom-header__bar')
     for (const name of has) expect(bar.classes()).toContain(name)

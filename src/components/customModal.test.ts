@@ -27,11 +27,14 @@ describe('customModal', () => {
   it.each([
     ['cancel', 0, false],
     ['confirm', 1, true],
-  ])('sends toggleModal with %s and stays on screen for the page to remove', async (_name, index, payload) => {
-    const wrapper = mount(CustomModal)
-    await wrapper.findAll('button')[index].trigger('click')
-    await wrapper.findAll('button')[index].trigger('click')
-    expect(wrapper.emitted('toggleModal')).toEqual([[payload], [payload]])
-    expect(wrapper.find('.van-dialog').isVisible()).toBe(true)
-  })
+  ])(
+    'sends toggleModal with %s and stays on screen for the page to remove',
+    async (_name, index, payload) => {
+      const wrapper = mount(CustomModal)
+      await wrapper.findAll('button')[index].trigger('click')
+      await wrapper.findAll('button')[index].trigger('click')
+      expect(wrapper.emitted('toggleModal')).toEqual([[payload], [payload]])
+      expect(wrapper.find('.van-dialog').isVisible()).toBe(true)
+    },
+  )
 })

@@ -5,7 +5,9 @@ import NumberKeyboard from './numberKeyboard.vue'
 vi.mock('vant/es/number-keyboard/style', () => ({}))
 
 async function press(wrapper: ReturnType<typeof mount>, key: string) {
-  const button = wrapper.findAll('.van-key').find((k) => (key === 'delete' ? k.classes('van-key--delete') : k.text() === key))
+  const button = wrapper
+    .findAll('.van-key')
+    .find((k) => (key === 'delete' ? k.classes('van-key--delete') : k.text() === key))
   if (!button) throw new Error(`no key ${key}`)
   // the keys react to touch, as on a phone
   const touches = [{ clientX: 0, clientY: 0 }]

@@ -3,7 +3,16 @@ import createPurifier from 'dompurify'
 // An instance of our own, so the link hook below never leaks into another user of the library.
 const purifier = createPurifier()
 
-const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'poster', 'background', 'srcset', 'action', 'cite'])
+const URL_ATTRIBUTES = new Set([
+  'href',
+  'src',
+  'xlink:href',
+  'poster',
+  'background',
+  'srcset',
+  'action',
+  'cite',
+])
 
 // Browsers drop tabs, newlines and other control characters inside a scheme ("java\tscript:"), so the test
 // must too.

@@ -9,7 +9,10 @@ export interface ShareEntry {
 export const SHARE_ICONS: Record<string, { path: string; color: string }> = {
   friend: { path: 'M4 5h16v10H9l-5 4z M8 9.5h.01 M12 9.5h.01 M16 9.5h.01', color: '#07c160' },
   moments: { path: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z M12 7l3 5-3 5-3-5z', color: '#07c160' },
-  link: { path: 'M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1 M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1', color: '#1989fa' },
+  link: {
+    path: 'M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1 M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1',
+    color: '#1989fa',
+  },
   poster: { path: 'M4 4h16v16H4z M4 16l5-5 4 4 3-3 4 4 M15 8.5h.01', color: '#ff7a1a' },
 }
 
@@ -24,7 +27,8 @@ export function readShareList(list: unknown): ShareEntry[] {
   for (const item of list) {
     if (typeof item !== 'object' || item === null) continue
     const record = item as Record<string, unknown>
-    const name = typeof record.name === 'string' ? record.name : typeof record.text === 'string' ? record.text : ''
+    const name =
+      typeof record.name === 'string' ? record.name : typeof record.text === 'string' ? record.text : ''
     if (name === '') continue
     entries.push({ type: typeof record.type === 'string' ? record.type : 'link', name })
   }

@@ -73,3 +73,8 @@ export function getSystemInfo(): Promise<SystemInfo> {
 export function rpx(n: number): number {
   return (n * window.innerWidth) / 750
 }
+
+/** The browser's own name, for the few checks that depend on the host app. */
+export function userAgent(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent
+}

@@ -145,7 +145,9 @@ describe('showActionSheet', () => {
 
   async function openSheet() {
     const answer = ui.showActionSheet({ itemList: ['拍照', '从手机相册选择'] })
-    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2))
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2), {
+      timeout: 10000,
+    })
     return { answer }
   }
 

@@ -66,7 +66,12 @@ describe('myRequest', () => {
   ] as const)('sends %s with the four headers in order', async (_kind, contentType, type, sent) => {
     stored.set('Token', 'raw-token')
     request.mockResolvedValue(reply({ code: 200, msg: 'ok', data: 'T' }))
-    await myRequest({ url: 'https://biz.example/login', method: 'POST', data: { a: 1, b: '中' }, contentType })
+    await myRequest({
+      url: 'https://biz.example/login',
+      method: 'POST',
+      data: { a: 1, b: '中' },
+      contentType,
+    })
     const options = request.mock.calls[0][0]
     expect(options).toMatchObject({ url: 'https://biz.example/login', method: 'POST', data: sent })
     expect(Object.entries(options.header ?? {})).toEqual([
@@ -92,8 +97,16 @@ describe('myRequest', () => {
   })
 
   it.each([
-    ['a failure with status 500', reply({ code: 500, msg: '服务器错误' }, 500), { code: 500, msg: '服务器错误' }],
-    ['a success', reply({ code: 200, msg: 'ok', data: { rows: [], total: 0 } }), { code: 200, data: { rows: [] } }],
+    [
+      'a failure with status 500',
+      reply({ code: 500, msg: '服务器错误' }, 500),
+      { code: 500, msg: '服务器错误' },
+    ],
+    [
+      'a success',
+      reply({ code: 200, msg: 'ok', data: { rows: [], total: 0 } }),
+      { code: 200, data: { rows: [] } },
+    ],
     ['a text body as a failure', reply('<html>bad gateway</html>', 502), { code: -1, msg: '' }],
     ['a body without a code as a failure', reply({ msg: 7 }), { code: -1, msg: '' }],
   ])('resolves with %s', async (_kind, answer, expected) => {
@@ -110,7 +123,9 @@ describe('myRequest', () => {
   })
 
   it('fails before sending for an unknown content type', async () => {
-    const options = { url: 'https://biz.example/x', contentType: 'xml' } as unknown as Parameters<typeof myRequest>[0]
+    const options = { url: 'https://biz.example/x', contentType: 'xml' } as unknown as Parameters<
+      typeof myRequest
+    >[0]
     await expect(myRequest(options)).rejects.toThrow('xml')
     expect(request).not.toHaveBeenCalled()
   })
@@ -150,7 +165,9 @@ describe('a reply with code 401', () => {
   ])('relogs in once with %s when two replies say 401 together, leaving no overlay', async (_kind, token) => {
     if (token !== undefined) stored.set('Token', token)
     let finishRelaunch = () => {}
-    vi.mocked(navigation.relaunch).mockImplementationOnce(() => new Promise<void>((done) => (finishRelaunch = done)))
+    vi.mocked(navigation.relaunch).mockImplementationOnce(
+      () => new Promise<void>((done) => (finishRelaunch = done)),
+    )
     const answers = holdReplies()
     const calls = [1, 2].map(() => watch(myRequest({ url: 'https://biz.example/x', method: 'POST' })))
     answers[0](reply({ code: 401 }))
@@ -192,8 +209,15 @@ describe('a reply with code 401', () => {
 describe('uploadImage', () => {
   it('sends the file in the field "file" with only the Authorization header', async () => {
     stored.set('Token', 'tok')
-    uploadFile.mockResolvedValue({ statusCode: 200, data: '{"code":200,"msg":"","data":"https://img/x.png"}' })
-    await expect(uploadImage('blob:pick-1')).resolves.toEqual({ code: 200, msg: '', data: 'https://img/x.png' })
+    uploadFile.mockResolvedValue({
+      statusCode: 200,
+      data: '{"code":200,"msg":"","data":"https://img/x.png"}',
+    })
+    await expect(uploadImage('blob:pick-1')).resolves.toEqual({
+      code: 200,
+      msg: '',
+      data: 'https://img/x.png',
+    })
     expect(uploadFile).toHaveBeenCalledWith({
       url: 'https://biz.example/common/upload',
       filePath: 'blob:pick-1',

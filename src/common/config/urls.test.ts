@@ -38,7 +38,9 @@ describe('business configuration', () => {
 
 describe('business endpoint table', () => {
   it('has the sixteen groups in order, 97 keys in all', () => {
-    const sizes = Object.fromEntries(Object.entries(urls).map(([group, keys]) => [group, Object.keys(keys).length]))
+    const sizes = Object.fromEntries(
+      Object.entries(urls).map(([group, keys]) => [group, Object.keys(keys).length]),
+    )
     expect(sizes).toEqual({
       auth: 6,
       user: 21,
@@ -77,7 +79,11 @@ describe('business endpoint table', () => {
     ['file.filesUrl', urls.file.filesUrl, `${base}common/upload`],
     ['sign.signClockin', urls.sign.signClockin, `${base}business/record/clockin`],
     ['user.buildRechargeId', urls.user.buildRechargeId, `${base}business/user/create/recharge`],
-    ['config.getExchangeTime', urls.config.getExchangeTime, 'https://biz.example:9000/api//business/config/exchangeTime'],
+    [
+      'config.getExchangeTime',
+      urls.config.getExchangeTime,
+      'https://biz.example:9000/api//business/config/exchangeTime',
+    ],
     ['publicUrl.imgServerUrl', urls.publicUrl.imgServerUrl, 'https://img.example/files'],
   ])('%s is %s', (_name, url, expected) => {
     expect(url).toBe(expected)

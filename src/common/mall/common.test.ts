@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const fx = vi.hoisted(() => ({ events: [] as string[], address: {} as Record<string, string> }))
+const fx = vi.hoisted(() => ({ events: [] as string[], address: {} as Record<string, string>, agent: '' }))
 
 vi.mock('@/runtime/ui', () => ({
   toast: (opts: { title: string; icon?: string }) => fx.events.push(`toast:${opts.title}:${opts.icon}`),
@@ -8,20 +8,16 @@ vi.mock('@/runtime/ui', () => ({
   hideLoading: () => undefined,
   showModal: () => Promise.resolve({ confirm: true, cancel: false }),
 }))
-vi.mock('@/runtime/system', () => ({ addressOverride: (name: string) => fx.address[name] ?? null }))
+vi.mock('@/runtime/system', () => ({
+  addressOverride: (name: string) => fx.address[name] ?? null,
+  userAgent: () => fx.agent,
+}))
 vi.mock('@/runtime/navigation', () => ({
   openPage: () => Promise.reject(new Error('route not in the registry')),
   redirectPage: () => Promise.resolve(),
 }))
 
-import {
-  errorToShow,
-  navigateTo,
-  setUserAgentSource,
-  getQueryString,
-  isWeiXinBrowser,
-  timeToDateObj,
-} from './common'
+import { errorToShow, navigateTo, getQueryString, isWeiXinBrowser, timeToDateObj } from './common'
 
 describe('timeToDateObj', () => {
   it.each([
@@ -61,7 +57,7 @@ describe('the browser checks', () => {
     ['a plain browser', 'Mozilla/5.0 Chrome/120 Mobile Safari/537.36', false],
     ['an unknown browser', '', false],
   ])('tells %s apart', (_name, agent, inside) => {
-    setUserAgentSource(() => agent)
+    fx.agent = agent
     expect(isWeiXinBrowser()).toBe(inside)
   })
 

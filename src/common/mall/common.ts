@@ -1,5 +1,5 @@
 import { openPage, redirectPage } from '@/runtime/navigation'
-import { addressOverride } from '@/runtime/system'
+import { addressOverride, userAgent } from '@/runtime/system'
 import { hideLoading, showLoading, showModal, toast } from '@/runtime/ui'
 
 const TOAST_MS = 1500
@@ -39,15 +39,8 @@ export function redirectTo(url: string): Promise<void> {
   return go(redirectPage, url)
 }
 
-let readUserAgent: () => string = () => ''
-
-/** Start-up hands in the browser's name; only the runtime layer reads the browser itself. */
-export function setUserAgentSource(read: () => string): void {
-  readUserAgent = read
-}
-
 export function isWeiXinBrowser(): boolean {
-  return /micromessenger/i.test(readUserAgent())
+  return /micromessenger/i.test(userAgent())
 }
 
 /** A parameter of the current web address (the `code` and `state` of a web login return), or nothing. */

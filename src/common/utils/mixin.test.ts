@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- each case mounts its own small component */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type App } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createAppStore, emptySignInfo, store } from '@/store'
 import { urls } from '@/common/config/urls'
@@ -11,7 +11,7 @@ import {
   getUserInfo,
   isAllowedUpdateUrl,
   jumpPage,
-  mixin,
+  installMixin,
   updateUserInfo,
   useMixin,
 } from './mixin'
@@ -353,15 +353,16 @@ describe('jumpPage', () => {
   })
 })
 
+const withMixin = { global: { plugins: [{ install: (app: App) => installMixin(app) }] } }
+
 describe('the mixin on components', () => {
   it('gives templates the store values, following their changes', async () => {
     const Shows = defineComponent({
-      mixins: [mixin],
       render() {
         return h('p', `${this.userInfo.nickname ?? ''}|${this.signInfo.sumInteByVideo}|${this.commiting}`)
       },
     })
-    const wrapper = mount(Shows)
+    const wrapper = mount(Shows, withMixin)
     expect(wrapper.text()).toBe('|-1|false')
     store.commit('admin/userInfo/setUserInfo', { id: 1, nickname: '甲' })
     await nextTick()
@@ -372,7 +373,6 @@ describe('the mixin on components', () => {
     [
       'a method',
       defineComponent({
-        mixins: [mixin],
         methods: { getClockinSeeVideo: () => 'own' },
         render: () => h('p'),
       }),
@@ -380,13 +380,12 @@ describe('the mixin on components', () => {
     [
       'a setup binding',
       defineComponent({
-        mixins: [mixin],
         setup: () => ({ getClockinSeeVideo: () => 'own' }),
         render: () => h('p'),
       }),
     ],
   ])('lets a component own member defined as %s take the mixin member place', (_case, Component) => {
-    const vm = mount(Component).vm as unknown as { getClockinSeeVideo: () => unknown }
+    const vm = mount(Component, withMixin).vm as unknown as { getClockinSeeVideo: () => unknown }
     expect(vm.getClockinSeeVideo()).toBe('own')
     expect(fakes.myRequest).not.toHaveBeenCalled()
   })

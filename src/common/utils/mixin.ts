@@ -1,4 +1,4 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, type App, type ComputedRef, type Ref } from 'vue'
 import { myRequest } from '@/common/config/request'
 import { urls } from '@/common/config/urls'
 import { formatTimeToStr, relogin, tips } from '@/common/utils/utils'
@@ -238,17 +238,18 @@ const members = {
 export type MixinMembers = typeof members
 
 /**
- * The global page mixin for `app.mixin()`: the mapped store values and the members above on every component.
- * A component's own member of the same name (method, computed or setup binding) takes the mixin's place.
+ * Installs the global page mixin: the members above and the mapped store values on every component. They sit on the
+ * shared page base, so a component's own member of the same name (setup binding, method or computed) wins.
  */
-export const mixin = {
-  data: () => ({ commiting: false }),
-  computed: {
-    newVersion: (): Partial<NewVersion> => useAppVersionStore().newVersion,
-    userInfo: (): BusinessUserInfo => useUserInfoStore().userInfo,
-    signInfo: (): SignInfo => useSignInfoStore().signInfo,
-  },
-  methods: members,
+export function installMixin(app: App): void {
+  const base = app.config.globalProperties as unknown as Record<string, unknown>
+  Object.assign(base, members)
+  Object.defineProperties(base, {
+    commiting: { value: false, writable: true, enumerable: true },
+    newVersion: { get: () => useAppVersionStore().newVersion, enumerable: true },
+    userInfo: { get: () => useUserInfoStore().userInfo, enumerable: true },
+    signInfo: { get: () => useSignInfoStore().signInfo, enumerable: true },
+  })
 }
 
 export interface Mixin extends MixinMembers {

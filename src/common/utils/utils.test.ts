@@ -87,7 +87,11 @@ describe('tips', () => {
   it.each([
     ['a text', '操作成功', { title: '操作成功', icon: 'none', duration: 1500 }],
     ['an empty record', {}, { title: '', icon: 'none', duration: 1500 }],
-    ['a full record', { title: '好', icon: 'success', duration: 3000 }, { title: '好', icon: 'success', duration: 3000 }],
+    [
+      'a full record',
+      { title: '好', icon: 'success', duration: 3000 },
+      { title: '好', icon: 'success', duration: 3000 },
+    ],
   ] as const)('shows one toast for %s', (_kind, message, shown) => {
     $util.tips(message)
     expect(ui.toast).toHaveBeenCalledTimes(1)
