@@ -39,6 +39,8 @@ export interface StartAppOptions {
   query?: string
   /** folder of the built app; the repository's dist/ by default */
   staticDir?: string
+  /** runs after the page exists and before the app loads: seed storage, script the fake servers */
+  beforeGoto?: (page: Page) => Promise<void>
 }
 
 export interface RunningApp {
@@ -82,7 +84,7 @@ function control(server: FakeServer): FakeControl {
 }
 
 export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> {
-  const staticDir = opts.staticDir ?? path.join(repoRoot, 'dist')
+  const staticDir = opts.staticDir ?? process.env.E2E_STATIC_DIR ?? path.join(repoRoot, 'dist')
   if (!existsSync(path.join(staticDir, 'index.html'))) {
     throw new Error(`${staticDir}/index.html is missing: build the app first (npm run build)`)
   }
@@ -102,6 +104,7 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
     const pageErrors: string[] = []
     page.on('pageerror', (error) => pageErrors.push(error.message))
     if (opts.clock) await page.clock.install()
+    if (opts.beforeGoto) await opts.beforeGoto(page)
     await page.goto(server.url + (opts.query ?? ''))
     const openBrowser = browser
     return {

@@ -96,6 +96,20 @@ describe('app shell', () => {
     await screenshot(page, 'shell-title-bar')
   })
 
+  it('draws the mall home bar with its search field and red-dot buttons, and no bar on the slide-in login', async () => {
+    expect(await nav('openPage', '/pages/home/electricity/index/index')).toBe('ok')
+    const bar = page.locator('.rt-page:visible .rt-bar--transparent')
+    await expect.poll(() => bar.locator('.rt-bar__search').textContent()).toContain('请搜索宝贝名称')
+    expect(await bar.locator('.rt-bar__btn').count()).toBe(2)
+    expect(await bar.locator('[data-button="1"] .rt-bar__dot').count()).toBe(1)
+    expect(await bar.locator('[data-button="0"] .rt-bar__dot').count()).toBe(0)
+    await screenshot(page, 'shell-mall-home-bar')
+    expect(await nav('openPage', '/pages/home/electricity/public/login')).toBe('ok')
+    await expect.poll(visibleRoute).toBe('/pages/home/electricity/public/login')
+    expect(await page.locator('.rt-page:visible .rt-bar').count()).toBe(0)
+    expect(await nav('back', 2)).toBe('ok')
+  })
+
   it('leaves the app on the back button of a page that quits', async () => {
     await page.goBack()
     await expect.poll(visibleRoute).toBe('/pages/mine/index')

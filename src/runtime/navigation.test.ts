@@ -12,7 +12,16 @@ import {
   relaunch,
   switchTab,
 } from './navigation'
-import { onHide, onLoad, onReady, onShow, onUnload } from './pageHooks'
+import {
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReady,
+  onShow,
+  onUnload,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+} from './pageHooks'
 
 const events: string[] = []
 
@@ -26,6 +35,7 @@ function recorder(name: string) {
       onReady(() => events.push(`${name}:ready`))
       onHide(() => events.push(`${name}:hide`))
       onUnload(() => events.push(`${name}:unload`))
+      onPullDownRefresh(() => events.push(`${name}:pull`))
       return () => h('div', { class: 'rec' }, name)
     },
   })
@@ -37,6 +47,7 @@ const routes = {
   c: '/pages/home/notice/noticeDetail',
   home: '/pages/home/index',
   mine: '/pages/mine/index',
+  orders: '/pages/home/electricity/order/order',
 }
 
 let root: VueWrapper
@@ -129,5 +140,20 @@ describe('navigation stack', () => {
 
   it('refuses to push a tab page', async () => {
     await expect(openPage(routes.home)).rejects.toThrow(/tab page/)
+  })
+
+  it('runs the pull-down hook only where the route enables it, until the page stops the indicator', async () => {
+    startPullDownRefresh()
+    expect(events).toEqual([])
+    await openPage(routes.orders)
+    await settle()
+    expect(events).toEqual(['a:hide', 'orders:load {}', 'orders:show', 'orders:ready'])
+    events.length = 0
+    startPullDownRefresh()
+    startPullDownRefresh()
+    expect(events).toEqual(['orders:pull'])
+    expect(nav.stack[nav.stack.length - 1].refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(nav.stack[nav.stack.length - 1].refreshing).toBe(false)
   })
 })

@@ -3,6 +3,7 @@ import { findPage, entryPage } from './registry'
 import { createEntry, fireHook, type PageEntry, type Query } from './pageContext'
 import { resolveRoute } from './route'
 import PlaceholderPage from './PlaceholderPage.vue'
+import { loadPullDown } from './pullDownLoader'
 
 export { buildUrl } from './route'
 export type { Query } from './pageContext'
@@ -59,6 +60,7 @@ async function makeEntry(url: string): Promise<PageEntry> {
   const { path, query } = resolveRoute(url, topEntry()?.route)
   const record = findPage(path)
   if (!record) throw new Error(`route not in the registry: ${path}`)
+  if (record.window.enablePullDownRefresh) await loadPullDown()
   return createEntry(record, query, await loadComponent(path))
 }
 
