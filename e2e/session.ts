@@ -12,7 +12,8 @@ export async function seedStorage(page: Page, values: Record<string, unknown>) {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('e2e-seeded')) return
     sessionStorage.setItem('e2e-seeded', '1')
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`kv:${key}`, JSON.stringify(value))
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`kv:${key}`, JSON.stringify(value))
   }, values)
 }
 
@@ -27,5 +28,11 @@ export async function readStorage(page: Page, key: string): Promise<unknown> {
 /** A logged-in returning user: consent given, token and record stored. Call before the app is (re)loaded. */
 export async function seedLogin(page: Page, user: SeedUser, extra: Record<string, unknown> = {}) {
   const { password: _p, payPassword: _pp, token, ...record } = user
-  await seedStorage(page, { agreeCheck: true, loginName: user.mobile, Token: token, userInfo: record, ...extra })
+  await seedStorage(page, {
+    agreeCheck: true,
+    loginName: user.mobile,
+    Token: token,
+    userInfo: record,
+    ...extra,
+  })
 }

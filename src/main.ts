@@ -4,7 +4,6 @@ import App from './App.vue'
 import { launchApp } from '@/runtime/appLifecycle'
 import { installSplash } from '@/runtime/splash'
 import { installDebugHooks } from '@/runtime/debugHooks'
-import { MessagingIM } from '@/runtime/messaging'
 import { $otherApi } from '@/common/mall/otherApi'
 import { $common } from '@/common/mall/common'
 import { $db } from '@/common/mall/db'
@@ -55,11 +54,14 @@ app.component(
 installMixin(app)
 app.mount('#app')
 
-const im = new MessagingIM({
-  host: settings.messagingHost,
-  appkey: settings.messagingAppKey,
-  allowNotification: true,
+// created after the mount, as its own chunk: no start-up step uses it, only the messaging pages do
+void import('@/runtime/messaging').then(({ MessagingIM }) => {
+  const im = new MessagingIM({
+    host: settings.messagingHost,
+    appkey: settings.messagingAppKey,
+    allowNotification: true,
+  })
+  Object.assign(app.config.globalProperties, { im, MessagingIM })
 })
-Object.assign(app.config.globalProperties, { im, MessagingIM })
 
 void launchApp()

@@ -18,6 +18,8 @@ export const settings = {
   appId: read('VITE_APP_ID', '__KESTROVA_APP_ID__'),
   androidPackageName: read('VITE_ANDROID_PACKAGE', 'app.kestrova'),
   advertisingId: read('VITE_ADVERTISING_ID', ''),
+  // The app's one reward-video ad unit (check-in and make-money pages); the default serves local builds.
+  rewardVideoAdpid: read('VITE_REWARD_VIDEO_ADPID', 'kestrova-reward-video'),
   messagingHost: read('VITE_MESSAGING_HOST', ''),
   messagingAppKey: read('VITE_MESSAGING_APPKEY', ''),
   wechatWebAppId: read('VITE_WECHAT_WEB_APPID', ''),
@@ -29,6 +31,10 @@ export const settings = {
     'VITE_RSA_PUBLIC_KEY',
     'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDizevJao_7Ib6udc9rUnyEtkM/YtmepTyDdI4IQanh17L0C9yhytklA-HoLRnJL48a7tD60k4w63YyfL9APeyB5SNTpXSjbuH+6v/K3Duf5TFDyvr5BKE4gAglC9kfSrLQyMWL54DinpOoJ0TGR3fz1J8WkoUKwm97ad57FIazrQIDAQAB',
   ),
+  // The user agreement and privacy policy, pages of the app's web site shown in a web view; the defaults are the
+  // sample pages bundled for local builds.
+  agreementUrl: read('VITE_AGREEMENT_URL', new URL('./static/agreement/user.html', import.meta.url).href),
+  privacyUrl: read('VITE_PRIVACY_URL', new URL('./static/agreement/privacy.html', import.meta.url).href),
   appStoreId: read('VITE_APP_STORE_ID', ''),
   serviceTel: read('VITE_SERVICE_TEL', ''),
   codepayId: read('VITE_CODEPAY_ID', ''),

@@ -42,25 +42,26 @@ describe('app shell', () => {
     await expect.poll(() => page.locator('#splash').count()).toBe(0)
   })
 
+  // mall routes stand in as placeholders here: their pages come later and read no login
   it('walks open, relative routes, redirect, back by a count and relaunch', async () => {
-    expect(await nav('openPage', '/pages/home/notice/noticeList')).toBe('ok')
-    expect(await nav('openPage', './noticeDetail?id=42')).toBe('ok')
-    await expect.poll(visibleRoute).toBe('/pages/home/notice/noticeDetail')
+    expect(await nav('openPage', '/pagesA/product/list')).toBe('ok')
+    expect(await nav('openPage', './tag?id=42')).toBe('ok')
+    await expect.poll(visibleRoute).toBe('/pagesA/product/tag')
     await expect.poll(() => page.locator('.rt-page:visible [data-query="id"]').textContent()).toBe('42')
-    expect(await nav('redirectPage', '../sign/index')).toBe('ok')
+    expect(await nav('redirectPage', '../after_sale/list')).toBe('ok')
     expect(await stack()).toEqual([
       '/pages/authentication/login/loginWay',
-      '/pages/home/notice/noticeList',
-      '/pages/home/sign/index',
+      '/pagesA/product/list',
+      '/pagesA/after_sale/list',
     ])
     expect(await nav('back', 2)).toBe('ok')
     expect(await stack()).toEqual(['/pages/authentication/login/loginWay'])
-    expect(await nav('relaunch', '/pages/global/rules?type=1')).toBe('ok')
-    expect(await stack()).toEqual(['/pages/global/rules'])
+    expect(await nav('relaunch', '/pagesU/help/help?type=1')).toBe('ok')
+    expect(await stack()).toEqual(['/pagesU/help/help'])
   })
 
   it('hands a query with Chinese text and "&" to the page decoded', async () => {
-    const url = '/pages/home/taskHall/taskDetail?title=' + encodeURIComponent('任务&奖励 100%')
+    const url = '/pagesU/content/details?title=' + encodeURIComponent('任务&奖励 100%')
     expect(await nav('openPage', url)).toBe('ok')
     await expect
       .poll(() => page.locator('.rt-page:visible [data-query="title"]').textContent())
@@ -74,6 +75,15 @@ describe('app shell', () => {
   })
 
   it('switches tabs, shows the tab bar there and opens the make-money page from the middle button', async () => {
+    // the tab pages belong to a logged-in user; no notice popup should cover the bar
+    await app.fake.setState('home.topNotice', null)
+    await page.evaluate(
+      ([token, record]) => {
+        localStorage.setItem('kv:Token', JSON.stringify(token))
+        localStorage.setItem('kv:userInfo', JSON.stringify(record))
+      },
+      ['token-1001', { id: 1001, nickname: '小红', mobile: '13800000001', isAuth: 'T' }] as const,
+    )
     expect(await nav('switchTab', '/pages/home/index')).toBe('ok')
     await expect.poll(() => page.locator('.rt-tabbar').isVisible()).toBe(true)
     await page.locator('.rt-tabbar__item', { hasText: '我的' }).tap()

@@ -69,9 +69,12 @@ describe('the mall tab bar', () => {
     ['ios', 44, true],
     ['ios', 20, false],
     ['android', 44, false],
-  ])('on %s with the safe area %i px below the top, the bottom strip shows: %s', async (platform, top, shown) => {
-    fx.system = { platform, safeArea: { top } }
-    const wrapper = await bar({ navType: 2, tabIndex: 1 })
-    expect(wrapper.find('.tab-bar__strip').exists()).toBe(shown)
-  })
+  ])(
+    'on %s with the safe area %i px below the top, the bottom strip shows: %s',
+    async (platform, top, shown) => {
+      fx.system = { platform, safeArea: { top } }
+      const wrapper = await bar({ navType: 2, tabIndex: 1 })
+      expect(wrapper.find('.tab-bar__strip').exists()).toBe(shown)
+    },
+  )
 })

@@ -1,6 +1,8 @@
 import { onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue'
 import myRequest from '@/common/config/request'
-import { tips } from '@/common/utils/utils'
+import { getStorageSync, tips } from '@/common/utils/utils'
+import { onShow } from '@/runtime/pageHooks'
+import { removeStorageSync } from '@/runtime/storage'
 
 export interface PageAsk {
   num: number
@@ -8,13 +10,19 @@ export interface PageAsk {
 }
 
 export interface PagedListOptions {
-  /** full endpoint URL */
-  url: string
+  /** full endpoint URL; a function when the list's endpoint follows its tab */
+  url: string | (() => string)
   pageSize: number
   /** the list's own fields, read afresh for every page */
   fields?: () => Record<string, unknown>
   /** called with each successful reply's `data`, after its rows were appended */
   onPage?: (data: Record<string, unknown>) => void
+  /**
+   * A storage flag that another page sets after an action: at every show of the page the flag is removed and, from
+   * the second show on, the list reloads as on a pull-down. The first show only removes it, since the list view's
+   * own first load already brings the current list.
+   */
+  refreshFlag?: string
 }
 
 const HOLD_MS = 600
@@ -22,6 +30,10 @@ export const busyText = '数据加载中请稍后...'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function isFlagSet(value: unknown): boolean {
+  return value !== '' && value !== null && value !== undefined && value !== false
 }
 
 /**
@@ -59,8 +71,8 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       view.pagesLoaded += 1
       view.loadedRows += rows
       view.total = total
-      view.failed = false
-      view.hasNext = rows >= options.pageSize && view.loadedRows < total
+      // An empty page while the total still promises more would have the view ask again at once, for ever.
+      view.hasNext = rows > 0 && view.loadedRows < total
     }
     clearHold()
     hold = setTimeout(() => {
@@ -70,19 +82,25 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     }, HOLD_MS)
   }
 
+  function endpoint(): string {
+    return typeof options.url === 'function' ? options.url() : options.url
+  }
+
   async function getList(page: PageAsk) {
     const mine = generation
+    // cleared for every load, so that the view hears each failure, a second one in a row included
+    view.failed = false
     try {
       const reply = await myRequest({
-        url: options.url,
+        url: endpoint(),
         method: 'POST',
         data: { pageNum: page.num, pageSize: page.size, ...(options.fields?.() ?? {}) },
       })
       if (mine !== generation) return
       if (reply.code === 200) {
         const data = isRecord(reply.data) ? reply.data : {}
-        const rows = Array.isArray(data.rows) ? (data.rows as Row[]) : []
-        recordList.value = [...recordList.value, ...rows]
+        const rows: unknown[] = Array.isArray(data.rows) ? data.rows : []
+        recordList.value = [...recordList.value, ...(rows.filter(isRecord) as Row[])]
         options.onPage?.(data)
         filterStatus(true, rows.length, Number(data.total) || 0)
       } else {
@@ -91,7 +109,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       }
     } catch (error) {
       if (mine !== generation) return
-      console.log('list request failed', options.url, error)
+      console.log('list request failed', endpoint(), error)
       filterStatus(false)
     }
   }
@@ -146,6 +164,18 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
 
   /** Whether the NoData display is due: nothing loaded and the last page said the list ended. */
   const isEmpty = () => recordList.value.length === 0 && loadAll.value
+
+  if (options.refreshFlag !== undefined) {
+    const key = options.refreshFlag
+    let shown = false
+    onShow(() => {
+      const first = !shown
+      shown = true
+      if (!isFlagSet(getStorageSync(key))) return
+      removeStorageSync(key)
+      if (!first) downCallback()
+    })
+  }
 
   onBeforeUnmount(() => {
     generation += 1

@@ -1,5 +1,5 @@
 import { appConfig } from './registry'
-import { pickedFile } from './media'
+import { pickedFile } from './pickedFiles'
 
 export interface HttpRequestOptions {
   url: string

@@ -1,3 +1,4 @@
+import { keepPicked, pickedFile } from './pickedFiles'
 export interface ChooseImageOptions {
   count?: number
   sizeType?: ('original' | 'compressed')[]
@@ -25,20 +26,6 @@ let double: MediaDouble | null = null
 
 export function setMediaDouble(next: MediaDouble | null): void {
   double = next
-}
-
-// Paths handed out by the pickers, so that an upload or a compression reads the very file that was picked.
-const files = new Map<string, File>()
-
-export function pickedFile(path: string): File | undefined {
-  return files.get(path)
-}
-
-function keep(blob: Blob, fallbackName: string): string {
-  const file = blob instanceof File ? blob : new File([blob], fallbackName, { type: blob.type })
-  const path = URL.createObjectURL(file)
-  files.set(path, file)
-  return path
 }
 
 function inputPick(request: MediaRequest, camera: 'front' | 'back'): Promise<Blob[]> {
@@ -73,7 +60,7 @@ function onlyCamera(sourceType: ('album' | 'camera')[] | undefined): boolean {
 export async function chooseImage(opts: ChooseImageOptions = {}): Promise<{ tempFilePaths: string[] }> {
   const count = Math.max(1, Math.floor(opts.count ?? 9))
   const picked = await pick({ kind: 'image', count, fromCamera: onlyCamera(opts.sourceType) }, opts.camera)
-  return { tempFilePaths: picked.map((blob, i) => keep(blob, `image-${i + 1}.jpg`)) }
+  return { tempFilePaths: picked.map((blob, i) => keepPicked(blob, `image-${i + 1}.jpg`)) }
 }
 
 export async function chooseVideo(
@@ -83,7 +70,7 @@ export async function chooseVideo(
     { kind: 'video', count: 1, fromCamera: onlyCamera(opts.sourceType) },
     opts.camera,
   )
-  return { tempFilePath: keep(video, 'video.mp4'), size: video.size }
+  return { tempFilePath: keepPicked(video, 'video.mp4'), size: video.size }
 }
 
 function loadImage(src: string): Promise<HTMLImageElement> {
@@ -110,6 +97,8 @@ export async function compressImage(opts: {
   const quality = Math.min(100, Math.max(0, opts.quality ?? 80)) / 100
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
   if (!blob) throw new Error('compressImage: encoding failed')
-  const original = files.get(opts.src)?.name.replace(/\.[^.]*$/, '')
-  return { tempFilePath: keep(blob, `${original || 'compressed'}.jpg`) }
+  const original = pickedFile(opts.src)?.name.replace(/\.[^.]*$/, '')
+  return { tempFilePath: keepPicked(blob, `${original || 'compressed'}.jpg`) }
 }
+
+export { pickedFile }

@@ -20,6 +20,7 @@ vi.mock('vant/es/toast', () => {
   }
 })
 vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/dialog', () => ({
   showDialog: vi.fn((o: Record<string, unknown>) => {
     vant.log.push(JSON.stringify(o))

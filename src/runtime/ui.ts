@@ -14,17 +14,31 @@ function lazy<T>(load: () => Promise<T>): <R>(run: (module: T) => R | PromiseLik
   }
 }
 
-const withToast = lazy(() =>
-  Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m),
+// A lazy chunk's own style sheet is linked before those of the chunks it imports, so each control's rules would
+// land before the popup rules they override (a toast came out white on white); the popup's go in first.
+function afterPopupStyle<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => import('vant/es/popup/style').then(load)
+}
+
+const withToast = lazy(
+  afterPopupStyle(() =>
+    Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m),
+  ),
 )
-const withDialog = lazy(() =>
-  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m),
+const withDialog = lazy(
+  afterPopupStyle(() =>
+    Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m),
+  ),
 )
-const withActionSheet = lazy(() =>
-  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m),
+const withActionSheet = lazy(
+  afterPopupStyle(() =>
+    Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m),
+  ),
 )
-const withImagePreview = lazy(() =>
-  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m),
+const withImagePreview = lazy(
+  afterPopupStyle(() =>
+    Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m),
+  ),
 )
 
 function reportFailure(error: unknown): void {

@@ -9,9 +9,12 @@ const where = 'common/config/request'
 
 export type ContentType = 'query' | 'body'
 
+/** Form fields, or (JSON bodies only) a list such as a task proof. */
+export type RequestData = Record<string, unknown> | readonly unknown[]
+
 interface ContentTypeRow {
   header: string
-  encode(data: Record<string, unknown> | undefined): unknown
+  encode(data: RequestData | undefined): unknown
 }
 
 export const contentTypes: Readonly<Record<ContentType, ContentTypeRow>> = {
@@ -26,7 +29,7 @@ export const contentTypes: Readonly<Record<ContentType, ContentTypeRow>> = {
 export interface RequestOptions {
   url: string
   method?: HttpRequestOptions['method']
-  data?: Record<string, unknown>
+  data?: RequestData
   contentType?: ContentType
 }
 

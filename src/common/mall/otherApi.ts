@@ -1,5 +1,4 @@
 import { uploadFile } from '@/runtime/http'
-import { chooseImage } from '@/runtime/media'
 import { getStorageSync } from '@/runtime/storage'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { parseUploadReply, uploadFailedText } from '../config/request'
@@ -13,6 +12,8 @@ import type { uploadReply } from '../types'
 export async function uploadFiles(callback: (reply: uploadReply) => void): Promise<void> {
   let filePath: string | undefined
   try {
+    // the picker is fetched on first use; most launches never upload
+    const { chooseImage } = await import('@/runtime/media')
     const picked = await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
     filePath = picked.tempFilePaths[0]
   } catch (reason: unknown) {

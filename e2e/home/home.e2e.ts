@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { screenshot, type RunningApp } from '../harness'
+import { readStorage } from '../session'
+import { HOME, expectToast, openHome, reloadHome, requestsTo, shownIndex, top, visibleRoute } from './helpers'
+
+let app: RunningApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+const menuTexts = (a: RunningApp) => top(a.page).locator('.function-menu__row').allInnerTexts()
+
+describe('the home tab', () => {
+  it('shows the top notice once, the ticker, the menu by the server codes and the banners', async () => {
+    app = await openHome()
+    const { page, fake } = app
+    const popup = top(page).locator('[data-test="notice-popup"]')
+    await expect
+      .poll(() => popup.locator('.notice-popup__title').textContent())
+      .toBe('关于春季积分活动的公告')
+    expect(await popup.locator('.rich-text').innerText()).toContain('双倍积分')
+    expect(await readStorage(page, 'noticeSession')).toEqual({
+      title: '关于春季积分活动的公告',
+      accounts: [1001],
+    })
+    await screenshot(page, 'home-index-notice')
+    await popup.locator('[data-test="notice-close"]').tap()
+    await expect.poll(() => popup.count()).toBe(0)
+
+    await expect.poll(() => menuTexts(app!).then((rows) => rows.length)).toBe(3)
+    const cells = top(page).locator('[data-test="menu-cell"]')
+    expect(await cells.allInnerTexts()).toEqual([
+      '发布任务',
+      '我的团队',
+      '邀请好友',
+      '积分商城',
+      '荣誉排行',
+      '摇钱树',
+      '出租广告位',
+      '发布广告',
+      '合伙人',
+      '社交电商',
+      '待开放\n牛油果树',
+      '待开放\n幸运大抽奖',
+    ])
+    expect(await top(page).locator('[data-test="ticker-title"]').count()).toBe(5)
+    expect(await top(page).locator('[data-test="banner"]').count()).toBe(2)
+    expect(await top(page).locator('[data-test="board-sign"]').textContent()).toContain('去签到')
+    expect(requestsTo(fake, 'business/notice/get/list')[0].body).toEqual({ pageNum: '1', pageSize: '5' })
+    await screenshot(page, 'home-index')
+  })
+
+  it('keeps the popup closed for a user who has seen the notice on this device', async () => {
+    app = await openHome()
+    const popup = top(app.page).locator('[data-test="notice-popup"]')
+    await expect.poll(() => popup.count()).toBe(1)
+    await app.page.reload()
+    for (let i = 0; i < 20 && (await visibleRoute(app.page)) !== HOME; i += 1)
+      await app.page.clock.runFor(500)
+    await expect.poll(() => visibleRoute(app!.page)).toBe(HOME)
+    await expect.poll(() => top(app!.page).locator('[data-test="ticker-title"]').count()).toBe(5)
+    expect(await popup.count()).toBe(0)
+  })
+})
+
+describe('home tab taps', () => {
+  it('opens the ticker notice that is showing, then the whole list to its end', async () => {
+    app = await openHome()
+    const { page } = app
+    await top(page).locator('[data-test="notice-close"]').tap()
+    await expect.poll(() => top(page).locator('[data-test="ticker-title"]').count()).toBe(5)
+    const at = await shownIndex(page, '[data-test="ticker-title"]')
+    const title = await top(page).locator('[data-test="ticker-title"]').nth(at).innerText()
+    await top(page).locator('[data-test="ticker-title"]').nth(at).tap()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/home/notice/noticeDetail')
+    await expect.poll(() => top(page).locator('[data-test="notice-title"]').textContent()).toBe(title)
+    await screenshot(page, 'home-notice-detail')
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe(HOME)
+
+    await top(page).locator('[data-test="notice-all"]').tap()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/home/notice/noticeList')
+    const cards = top(page).locator('[data-test="notice-card"]')
+    await expect.poll(() => cards.count()).toBe(10)
+    expect(await cards.first().locator('.notice-list__time').textContent()).toBe('2024-03-01')
+    await screenshot(page, 'home-notice-list')
+    // the list holds its busy flag 600 ms after each reply
+    await page.clock.runFor(700)
+    await page.mouse.move(187, 500)
+    await page.mouse.wheel(0, 3000)
+    await expect.poll(() => cards.count()).toBe(12)
+    await expect
+      .poll(() => top(page).locator('.van-list__finished-text').textContent())
+      .toBe('-- 加载完成 --')
+    await cards.nth(11).tap()
+    await expect
+      .poll(() => top(page).locator('[data-test="notice-title"]').textContent())
+      .toBe('积分商城上新')
+  })
+
+  it.each([
+    [[], '/pages/home/partner/apply'],
+    [[1001], '/pages/home/partner/main'],
+  ])('opens the partner page the server answers for partners %j', async (partners, route) => {
+    app = await openHome()
+    app.fake.setState('home.partners', partners)
+    await top(app.page).locator('[data-test="notice-close"]').tap()
+    await top(app.page)
+      .locator('[data-test="menu-cell"]', { hasText: /^合伙人$/ })
+      .tap()
+    await expect.poll(() => visibleRoute(app!.page)).toBe(route)
+    expect(requestsTo(app.fake, 'business/partner/isPartner')).toHaveLength(1)
+  })
+
+  it('stores the tapped banner whole and opens the ad page', async () => {
+    app = await openHome()
+    const { page } = app
+    await top(page).locator('[data-test="notice-close"]').tap()
+    let at = await shownIndex(page, '.home-swiper__item')
+    for (let i = 0; i < 5 && at < 1; i += 1) {
+      await page.clock.runFor(2500)
+      at = await shownIndex(page, '.home-swiper__item')
+    }
+    await top(page).locator('.home-swiper__item').nth(at).tap()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/home/AdExchange/adInfo')
+    const stored = (await readStorage(page, 'homeBanner')) as Record<string, unknown>
+    expect(stored).toMatchObject(
+      [
+        { id: 21, banneronlineid: 301, url: 'https://www.example.com/ad/21' },
+        { id: 22, banneronlineid: 302, url: 'https://www.example.com/ad/22' },
+      ][at - 1],
+    )
+    expect(String(stored.image)).toMatch(/^data:image\/svg\+xml/)
+  })
+
+  it('shows one built-in banner for an empty list and keeps the other parts when one load fails', async () => {
+    app = await openHome()
+    const { page, fake } = app
+    fake.setState('home.banners', [])
+    fake.script({ server: 'business', path: 'business/notice/get/top', fail: 'network' })
+    fake.script({
+      server: 'business',
+      path: 'business/notice/get/list',
+      reply: { body: { code: 500, msg: '公告服务繁忙' } },
+    })
+    await reloadHome(app, () => expectToast(page, '公告服务繁忙'))
+    await expect.poll(() => top(page).locator('[data-test="menu-cell"]').count()).toBe(12)
+    expect(await top(page).locator('[data-test="banner"]').count()).toBe(1)
+    expect(await top(page).locator('[data-test="notice-popup"]').count()).toBe(0)
+    expect(await top(page).locator('[data-test="ticker-title"]').count()).toBe(0)
+    for (let i = 0; i < 5 && (await shownIndex(page, '.home-swiper__item')) !== 1; i += 1) {
+      await page.clock.runFor(2500)
+    }
+    expect(await shownIndex(page, '.home-swiper__item')).toBe(1)
+    await top(page).locator('[data-test="banner"]').tap()
+    expect(await readStorage(page, 'homeBanner')).toBe('')
+    expect(await visibleRoute(page)).toBe(HOME)
+  })
+
+  it('plays one ad from the middle button and returns to the tab without a request', async () => {
+    app = await openHome(undefined, { adSeconds: 3 })
+    const { page, fake } = app
+    await top(page).locator('[data-test="notice-close"]').tap()
+    fake.clearLog()
+    await page.locator('.rt-tabbar__mid').tap()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/makeMoney/index')
+    await expect.poll(() => page.locator('.runtime-ad').count()).toBe(1)
+    await page.clock.runFor(1000)
+    await page.locator('.runtime-ad__close').tap()
+    await expect.poll(() => visibleRoute(page)).toBe(HOME)
+    expect(await page.locator('.runtime-ad').count()).toBe(0)
+    expect(fake.log().filter((entry) => entry.server === 'business')).toEqual([])
+  })
+})

@@ -1,0 +1,286 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshot, type RunningApp } from '../harness'
+import { readStorage } from '../session'
+import {
+  ACCEPTED,
+  DETAIL,
+  HALL,
+  WAIT,
+  expectToast,
+  lastBody,
+  openApp,
+  openPage,
+  pickPicture,
+  requestsTo,
+  stack,
+  taker,
+  top,
+  visibleRoute,
+} from './helpers'
+
+let app: RunningApp
+let page: Page
+
+beforeAll(async () => {
+  app = await openApp(taker)
+  page = app.page
+})
+afterAll(() => app?.close())
+
+// Each test opens the hall afresh on the seeded tasks.
+beforeEach(async () => {
+  await page.evaluate(() => window.__nav.relaunch('/pages/home/index'))
+  app.fake.reset()
+})
+
+const LIST = 'business/task/getTaskList'
+const cells = () => top(page).locator('.hall-cell')
+const tab = (text: string) => top(page).locator('.list-tabs__tab', { hasText: text })
+const hallAsks = () => requestsTo(app.fake, LIST).map((entry) => entry.body as Record<string, string>)
+
+function manyTasks(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    userid: 3001,
+    tasktype: 1,
+    devices: 0,
+    frequency: 2,
+    title: `批量任务${i + 1}`,
+    explain: '',
+    timelimit: 10,
+    price: 2,
+    num: 10,
+    surplusnum: 10,
+    hot: 0,
+    status: true,
+    appealNum: 0,
+    createtime: 1767000000 + i,
+    myTaskStepList: [],
+  }))
+}
+
+async function scrollToEnd() {
+  await top(page)
+    .locator('.paged-list')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+}
+
+describe('the task hall list', () => {
+  it('asks for the first page by popularity and type 1, then page after page to the end', async () => {
+    app.fake.setState('task.tasks', manyTasks(25))
+    await openPage(page, HALL)
+    await expect.poll(() => cells().count()).toBe(10)
+    expect(hallAsks()[0]).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      popularitySort: 'true',
+      timeSort: 'false',
+      priceSort: 'false',
+      tasktypeSort: '1',
+    })
+    for (const rows of [20, 25]) {
+      await page.waitForTimeout(700)
+      await scrollToEnd()
+      await expect.poll(() => cells().count()).toBe(rows)
+    }
+    await expect
+      .poll(() => top(page).locator('.van-list__finished-text').textContent())
+      .toBe('暂时没有更多了')
+    await page.waitForTimeout(700)
+    await scrollToEnd()
+    await page.waitForTimeout(300)
+    expect(hallAsks().map((ask) => ask.pageNum)).toEqual(['1', '2', '3'])
+  })
+
+  it('sorts by the tapped tab once, and filters by the type confirmed in the panel', async () => {
+    await openPage(page, HALL)
+    await expect.poll(() => cells().count()).toBe(3)
+    await page.waitForTimeout(700)
+    await tab('最新').tap()
+    await expect.poll(() => hallAsks().length).toBe(2)
+    expect(hallAsks()[1]).toMatchObject({
+      pageNum: '1',
+      popularitySort: 'false',
+      timeSort: 'true',
+      priceSort: 'false',
+    })
+    await tab('最新').tap()
+
+    await tab('类型').tap()
+    const panel = top(page).locator('.type-panel')
+    await panel.locator('.type-panel__cell', { hasText: '电商消费' }).tap()
+    await screenshot(page, 'task-hall-types')
+    await panel.locator('.type-panel__confirm').tap()
+    await expect.poll(() => hallAsks().length).toBe(3)
+    expect(hallAsks()[2]).toMatchObject({ tasktypeSort: '6', timeSort: 'true' })
+    await expect.poll(() => cells().allInnerTexts()).toEqual([expect.stringContaining('淘宝下单好评返现')])
+    expect(await cells().first().textContent()).toContain('推')
+
+    await page.waitForTimeout(700)
+    await tab('类型').tap()
+    await panel.locator('.type-panel__cell', { hasText: '其他任务' }).tap()
+    await panel.locator('.type-panel__confirm').tap()
+    await expect.poll(() => top(page).locator('.no-data').textContent()).toContain('暂无记录')
+
+    await page.waitForTimeout(700)
+    await tab('类型').tap()
+    await panel.locator('.type-panel__reset').tap()
+    await panel.locator('.type-panel__confirm').tap()
+    await expect.poll(() => hallAsks().length).toBe(5)
+    expect(hallAsks()[4]).toMatchObject({ tasktypeSort: '1' })
+  })
+
+  it('drops the late rows of a tab left while its page was on the way', async () => {
+    await openPage(page, HALL)
+    await expect.poll(() => cells().count()).toBe(3)
+    app.fake.script({ server: 'business', path: LIST, delayMs: 1200 })
+    await tab('最新').tap()
+    await tab('价格').tap()
+    await expect.poll(() => hallAsks().length).toBe(3)
+    await page.waitForTimeout(1500)
+    expect(await cells().count()).toBe(3)
+    expect(await cells().first().textContent()).toContain('下载APP注册体验')
+  })
+
+  it('toasts a refused page and offers to load it again', async () => {
+    app.fake.script({ server: 'business', path: LIST, reply: { body: { code: 500, msg: '服务繁忙' } } })
+    await openPage(page, HALL)
+    await expectToast(page, '服务繁忙')
+    const retry = top(page).locator('.van-list__error-text')
+    await expect.poll(() => retry.textContent()).toBe('加载失败，点击重新加载')
+    expect(await top(page).locator('.no-data').count()).toBe(0)
+    await page.waitForTimeout(700)
+    await retry.tap()
+    await expect.poll(() => cells().count()).toBe(3)
+  })
+})
+
+describe('the hall badge and rows', () => {
+  it.each([
+    [{ orderReceivedNum: 2, myPostedNum: 0, appealedNum: '1' }, '3'],
+    [{ orderReceivedNum: 0, myPostedNum: 0, appealedNum: 0 }, null],
+    [{ orderReceivedNum: 2, myPostedNum: 'x', appealedNum: 1 }, null],
+  ])('sums the waiting matters %j on the 待处理 button', async (counts, badge) => {
+    app.fake.script({
+      server: 'business',
+      path: 'business/task/getPendingStatistics',
+      reply: { body: { code: 200, msg: '', data: counts } },
+    })
+    await openPage(page, HALL)
+    await expect.poll(() => requestsTo(app.fake, 'business/task/getPendingStatistics').length).toBe(1)
+    const number = top(page).locator('.float-button__badge')
+    if (badge === null) {
+      await page.waitForTimeout(300)
+      expect(await number.count()).toBe(0)
+    } else await expect.poll(() => number.textContent()).toBe(badge)
+  })
+
+  it('opens a row with its id and the taker registration, and the rules from the header', async () => {
+    await openPage(page, HALL)
+    const row = cells().filter({ hasText: '关注公众号并投票' })
+    await expect.poll(() => row.textContent()).toContain('3人已赚')
+    expect(await row.textContent()).toContain('剩余：7')
+    expect(await row.locator('.hall-cell__hot').count()).toBe(1)
+    await row.tap()
+    await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
+    expect(lastBody(app.fake, 'business/task/taskDetails')).toEqual({ id: '101' })
+    await expect.poll(() => lastBody(app.fake, 'business/task/registrationStatus')).toEqual({ id: '501' })
+    await expect.poll(() => top(page).locator('.detail-footer').textContent()).toContain('提交验证')
+    await screenshot(page, 'task-detail-registered')
+    await top(page).locator('.custom-header__back').tap()
+    await top(page).locator('.task-hall__rules').tap()
+    await expect.poll(() => stack(page)).toEqual(['/pages/home/index', HALL, '/pages/global/rules'])
+  })
+
+  it('opens the call sheet with the publisher number on Android', async () => {
+    await openPage(page, `${DETAIL}?id=104`)
+    await top(page).locator('.detail-footer__call').tap()
+    await expect
+      .poll(() => top(page).locator('.call-sheet__call').textContent())
+      .toContain('呼叫：13900000003')
+    await screenshot(page, 'task-detail-call')
+    await top(page).locator('.call-sheet__cancel').tap()
+    await expect.poll(() => top(page).locator('.call-sheet__call').isVisible()).toBe(false)
+  })
+
+  it('shows 未获取到必要数据 and asks for nothing when opened without an id', async () => {
+    await openPage(page, `${DETAIL}?scene=2`)
+    await expectToast(page, '未获取到必要数据')
+    expect(requestsTo(app.fake, 'business/task/registrationStatus')).toHaveLength(0)
+    expect(requestsTo(app.fake, 'business/task/taskDetails')).toHaveLength(0)
+  })
+})
+
+describe('the accepted list', () => {
+  const PENDING = 'business/task/getPending'
+  const accepted = () => top(page).locator('.accepted-cell')
+
+  it('lists the registrations with their status and asks each tab by its status', async () => {
+    app.fake.setState('task.registrations.2', {
+      id: 503,
+      taskid: 104,
+      userid: 1002,
+      status: 5,
+      createtime: 1767420000,
+      answers: [],
+    })
+    await openPage(page, ACCEPTED)
+    await expect.poll(() => accepted().count()).toBe(3)
+    expect(await accepted().locator('.accepted-cell__status').allInnerTexts()).toEqual([
+      '已申诉',
+      '审核中',
+      '待提交',
+    ])
+    expect(await accepted().first().textContent()).toContain('编号：104')
+    expect(await accepted().first().textContent()).toContain('投票')
+    await screenshot(page, 'task-accepted')
+    await page.waitForTimeout(700)
+    await tab('已完成').tap()
+    await expect.poll(() => requestsTo(app.fake, PENDING).length).toBe(2)
+    await page.waitForTimeout(700)
+    await tab('已完成').tap()
+    await tab('不合格').tap()
+    await expect.poll(() => requestsTo(app.fake, PENDING).length).toBe(3)
+    expect(requestsTo(app.fake, PENDING).map((entry) => (entry.body as { status?: string }).status)).toEqual([
+      undefined,
+      '3',
+      '4',
+    ])
+  })
+
+  it('reloads after a proof sent from it, while the hall further down takes no reload later', async () => {
+    await openPage(page, HALL)
+    await expect.poll(() => cells().count()).toBe(3)
+    await openPage(page, WAIT)
+    await top(page).locator('.task-wait__row', { hasText: '已接单' }).tap()
+    await expect.poll(() => accepted().count()).toBe(2)
+    await page.waitForTimeout(700)
+    await accepted().filter({ hasText: '待提交' }).tap()
+    await expect.poll(() => lastBody(app.fake, 'business/task/registrationStatus')).toEqual({ id: '501' })
+    const slots = top(page).locator('.proof-step__add')
+    await expect.poll(() => slots.count()).toBe(2)
+    await pickPicture(page, slots.first())
+    await expect.poll(() => slots.count()).toBe(1)
+    await pickPicture(page, slots.first())
+    await expect.poll(() => slots.count()).toBe(0)
+    await top(page).locator('.proof-step__remark').fill('小明')
+    const hallLoads = requestsTo(app.fake, LIST).length
+    const listLoads = requestsTo(app.fake, PENDING).length
+    await top(page).locator('.detail-footer button', { hasText: '提交验证' }).tap()
+    await expectToast(page, '提交成功')
+    await expect.poll(() => visibleRoute(page), { timeout: 5000 }).toBe(ACCEPTED)
+    await expect.poll(() => requestsTo(app.fake, PENDING).length).toBe(listLoads + 1)
+    expect(await readStorage(page, 'needRefreshTaskList')).toBe('')
+    await expect
+      .poll(() => accepted().locator('.accepted-cell__status').allInnerTexts())
+      .toEqual(['审核中', '审核中'])
+    await top(page).locator('.custom-header__back').tap()
+    await top(page).locator('.custom-header__back').tap()
+    await expect.poll(() => visibleRoute(page)).toBe(HALL)
+    await page.waitForTimeout(700)
+    expect(requestsTo(app.fake, LIST)).toHaveLength(hallLoads)
+  })
+})

@@ -1,0 +1,164 @@
+import { computed, onScopeDispose, ref } from 'vue'
+import myRequest from '@/common/config/request'
+import { urls } from '@/common/config/urls'
+import { getStorageSync, tips } from '@/common/utils/utils'
+import { removeStorageSync, setStorageSync } from '@/runtime/storage'
+import { hideLoading, showLoading } from '@/runtime/ui'
+import { useSubmitLock } from './useSubmitLock'
+
+export const CODE_END_KEY = 'codeEndTime'
+export const COOLDOWN_MS = 60_000
+const TICK_MS = 1000
+
+const where = 'composables/useCodeCountdown'
+
+/** The toast after a code went out: none, the number with its middle four hidden, or the number in full. */
+export type CodeNotice = 'none' | 'masked' | 'full'
+
+export interface CodeCountdownOptions {
+  /** true: the cooldown lives in storage and holds on every page that shares it; false: this page only */
+  shared: boolean
+  /** the number the code goes to, read at each send */
+  phone?: () => string
+  notice?: CodeNotice
+  /** replaces the business code request; resolves true when the code went out and shows its own refusal */
+  send?: (phone: string) => Promise<boolean>
+  /** the page's busy flag, shared with its own submit; the composable makes one when none is given */
+  lock?: ReturnType<typeof useSubmitLock>
+}
+
+export function maskPhone(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(-4)}`
+}
+
+async function sendBusinessCode(phone: string): Promise<boolean> {
+  const reply = await myRequest({ url: urls.auth.getCodeUrl, method: 'POST', data: { phone } })
+  if (reply.code === 200) return true
+  tips(reply.msg)
+  return false
+}
+
+/** A stored end of the shared cooldown as a time, or null when the value is no time at all. */
+function asEnd(stored: unknown): number | null {
+  if (typeof stored !== 'number' && typeof stored !== 'string') return null
+  const end = stored === '' ? NaN : Number(stored)
+  return Number.isFinite(end) ? end : null
+}
+
+/**
+ * The SMS code button of a page: the code request under the page's busy flag, and a countdown that runs from the
+ * end time, so a late or paused timer catches up at its next tick. One timer per page, stopped with the page.
+ */
+export function useCodeCountdown(options: CodeCountdownOptions) {
+  const lock = options.lock ?? useSubmitLock()
+  const send = options.send ?? sendBusinessCode
+  const seconds = ref(0)
+  const counting = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+  let endTime = 0
+
+  const label = computed(() => (seconds.value > 0 ? `${seconds.value}s` : '获取验证码'))
+
+  // A cooldown is over once its end has passed, not before: the stored value stays until then, so any page that
+  // shares it finds it still running.
+  function dropPassedEnd() {
+    if (!options.shared) return
+    const stored = getStorageSync(CODE_END_KEY)
+    if (stored === '') return
+    const end = asEnd(stored)
+    if (end === null || end <= Date.now()) removeStorageSync(CODE_END_KEY)
+  }
+
+  function clearTimer() {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function tick() {
+    // rounded up, so the last second shows "1s" and the countdown ends exactly when the cooldown does
+    const left = Math.ceil((endTime - Date.now()) / 1000)
+    if (left > 0) {
+      seconds.value = left
+      return
+    }
+    stop()
+  }
+
+  /** Stops the countdown; a shared cooldown whose end has passed leaves storage. */
+  function stop() {
+    clearTimer()
+    counting.value = false
+    seconds.value = 0
+    dropPassedEnd()
+  }
+
+  /** Counts down towards `end` (ms since the epoch), showing the seconds at once. */
+  function start(end: number) {
+    clearTimer()
+    endTime = end
+    counting.value = true
+    tick()
+    if (counting.value) timer = setInterval(tick, TICK_MS)
+  }
+
+  /**
+   * Takes up the shared cooldown a page left behind; answers whether a countdown now runs. The stored end stays
+   * where it is, so the next page that opens within it is held as well.
+   */
+  function resume(): boolean {
+    if (!options.shared) return counting.value
+    const end = asEnd(getStorageSync(CODE_END_KEY))
+    if (end !== null && end > Date.now()) {
+      start(end)
+      return true
+    }
+    dropPassedEnd()
+    return counting.value
+  }
+
+  function showNotice(phone: string) {
+    const notice = options.notice ?? 'none'
+    if (notice === 'none') return
+    tips(`已向手机号 ${notice === 'masked' ? maskPhone(phone) : phone} 发送验证码`)
+  }
+
+  /** Sends a code unless one is in flight or a countdown runs; answers whether it went out. */
+  async function getCode(): Promise<boolean> {
+    if (counting.value || seconds.value !== 0) return false
+    if (!lock.tryLock()) return false
+    showLoading({ title: '' })
+    const phone = options.phone?.() ?? ''
+    let sent = false
+    try {
+      sent = await send(phone)
+    } catch (error) {
+      console.log('code request got no reply', error, where)
+    }
+    hideLoading()
+    if (sent) {
+      showNotice(phone)
+      const end = Date.now() + COOLDOWN_MS
+      if (options.shared) setStorageSync(CODE_END_KEY, end)
+      start(end)
+    }
+    lock.release()
+    return sent
+  }
+
+  // Leaving the page stops its timer and nothing else: the stored cooldown is for the next page.
+  onScopeDispose(clearTimer)
+
+  return {
+    seconds,
+    counting,
+    label,
+    isCommitted: lock.isCommitted,
+    lock,
+    getCode,
+    start,
+    stop,
+    resume,
+  }
+}
+
+export type CodeCountdown = ReturnType<typeof useCodeCountdown>

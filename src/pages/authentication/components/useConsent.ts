@@ -1,0 +1,32 @@
+import { ref } from 'vue'
+import { getStorageSync } from '@/common/utils/utils'
+
+/**
+ * The consent state of the pages that ask for it. Agreeing here only ticks the box; the consent is stored by the
+ * page's own way on (the entry page's buttons, a successful login).
+ */
+export function useConsent() {
+  const agreeCheck = ref(false)
+  const showAgregment = ref(true)
+
+  /** A consent stored on this device ticks the box and keeps the dialog away. */
+  function restoreConsent() {
+    if (getStorageSync('agreeCheck') === true) {
+      agreeCheck.value = true
+      showAgregment.value = false
+    } else {
+      showAgregment.value = true
+    }
+  }
+
+  function hideTips() {
+    agreeCheck.value = true
+    showAgregment.value = false
+  }
+
+  function checkboxChange(values: readonly string[]) {
+    agreeCheck.value = values.length > 0 && values[0] === 'agree'
+  }
+
+  return { agreeCheck, showAgregment, restoreConsent, hideTips, checkboxChange }
+}

@@ -1,0 +1,132 @@
+import { reactive, shallowRef } from 'vue'
+import myRequest from '@/common/config/request'
+import { urls } from '@/common/config/urls'
+import { jumpPage } from '@/common/utils/mixin'
+import { getStorageSync, tips } from '@/common/utils/utils'
+import { buildUrl } from '@/runtime/navigation'
+import { setStorageSync } from '@/runtime/storage'
+import { useUserInfoStore } from '@/store/admin/userInfo'
+import defaultBannerPicture from '@/static/images/home/default_banner.svg'
+import { menuRows, type MenuCell } from './menuLayout'
+import { nextNoticeSession } from './noticeMemory'
+
+const where = 'pages/home/index'
+
+export interface NoticeRow {
+  id?: unknown
+  title?: unknown
+  [field: string]: unknown
+}
+
+export interface BannerRecord {
+  id?: unknown
+  image?: unknown
+  banneronlineid?: unknown
+  url?: unknown
+  [field: string]: unknown
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+function hasId(record: { id?: unknown }): boolean {
+  return record.id !== undefined && record.id !== null && record.id !== ''
+}
+
+/** The reply's data on code 200; otherwise the message is shown and the part stays as it was. */
+async function ask(url: string, data?: Record<string, unknown>): Promise<{ data: unknown } | null> {
+  try {
+    const reply = await myRequest({ url, method: 'POST', data })
+    if (reply.code === 200) return { data: reply.data }
+    tips(reply.msg)
+  } catch (error) {
+    console.log('home request got no reply', url, error, where)
+  }
+  return null
+}
+
+/** The home tab's notices, menu and banners, each applied as soon as its own reply comes. */
+export function useHomeData() {
+  const noticeData = reactive({
+    show: false,
+    top: { title: '', content: '' } as { title: string; content: string },
+    list: [] as NoticeRow[],
+  })
+  const bannerList = shallowRef<BannerRecord[]>([])
+  const menuList = shallowRef<MenuCell[][]>([])
+
+  function applyTopNotice(data: unknown) {
+    if (!isRecord(data) || text(data.title) === '') return
+    const title = text(data.title)
+    noticeData.top = { title, content: text(data.content) }
+    const session = nextNoticeSession(getStorageSync('noticeSession'), title, useUserInfoStore().userInfo.id)
+    if (!session) return
+    setStorageSync('noticeSession', session)
+    noticeData.show = true
+  }
+
+  function applyNoticeList(data: unknown) {
+    const rows = isRecord(data) && Array.isArray(data.rows) ? data.rows : []
+    noticeData.list = rows.filter(isRecord)
+  }
+
+  function applyBanners(data: unknown) {
+    if (!Array.isArray(data)) return
+    const banners = data.filter(isRecord)
+    bannerList.value = banners.length > 0 ? banners : [{ image: defaultBannerPicture }]
+  }
+
+  const getTopNotice = () => ask(urls.notice.getTopNoticeUrl).then((r) => r && applyTopNotice(r.data))
+  const getNoticeList = () =>
+    ask(urls.notice.getNoticeListUrl, { pageNum: 1, pageSize: 5 }).then((r) => r && applyNoticeList(r.data))
+  const getMenuCodeList = () =>
+    ask(urls.auth.getMenuCodeUrl).then((r) => {
+      if (r) menuList.value = menuRows(r.data)
+    })
+  const getBannerList = () =>
+    ask(urls.advert.homeBannerUrl, { position: 'home_page' }).then((r) => r && applyBanners(r.data))
+
+  function getInfoList(): Promise<unknown> {
+    return Promise.all([getTopNotice(), getNoticeList(), getMenuCodeList(), getBannerList()])
+  }
+
+  function closeNotice() {
+    noticeData.show = false
+  }
+
+  function openNotice(row: NoticeRow) {
+    jumpPage(buildUrl('/pages/home/notice/noticeDetail', { id: text(row.id) }))
+  }
+
+  function checkBanner(banner: BannerRecord) {
+    if (!hasId(banner)) return
+    setStorageSync('homeBanner', banner)
+    jumpPage('/pages/home/AdExchange/adInfo')
+  }
+
+  async function getIsPartner() {
+    const reply = await ask(urls.partner.isPartner)
+    if (reply) jumpPage(reply.data === 'T' ? '/pages/home/partner/main' : '/pages/home/partner/apply')
+  }
+
+  function goUrl(cell: MenuCell) {
+    if (cell.code === 'partner') void getIsPartner()
+    else if (cell.link !== '') jumpPage(cell.link)
+  }
+
+  return {
+    noticeData,
+    bannerList,
+    menuList,
+    getInfoList,
+    closeNotice,
+    openNotice,
+    checkBanner,
+    goUrl,
+  }
+}

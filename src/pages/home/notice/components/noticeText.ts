@@ -1,0 +1,17 @@
+/** A notice as the server sends it; any field may be missing. */
+export interface NoticeRecord {
+  id?: unknown
+  title?: unknown
+  updateTime?: unknown
+  content?: unknown
+  [field: string]: unknown
+}
+
+export function shownText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** The date part of "yyyy-MM-dd hh:mm:ss": the text before its first blank, or the whole text. */
+export function filterTime(value: unknown): string {
+  return shownText(value).split(' ')[0]
+}

@@ -1,0 +1,61 @@
+import { ref } from 'vue'
+import { urls } from '@/common/config/urls'
+import { updateUserInfo } from '@/common/utils/mixin'
+import { formatTimeToStr, tips } from '@/common/utils/utils'
+import { ask, type SignData } from './useSignData'
+
+const where = 'pages/home/sign/index'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Bonus videos: a seconds counter from the tap, and each milestone second paid once while the video runs. */
+export function useBonusVideo(data: SignData, showAd: () => void) {
+  const videoTime = ref<ReturnType<typeof setInterval> | null>(null)
+
+  // Reached or passed the day's maximum: another video would earn nothing.
+  const isVideoDone = () => data.sumInteByVideo.value >= data.taskList[1].score
+
+  async function getSeeVideoToScore(key: string) {
+    const reply = await ask(urls.finance.getSeeVideoToScore, {
+      key,
+      time: formatTimeToStr(Date.now(), 'yyyy-MM-dd hh:mm:ss'),
+    })
+    if (!reply) return
+    const points = Number(isRecord(reply.data) ? reply.data.cumulationNum : Number.NaN)
+    if (Number.isFinite(points)) data.setVideoPoints(points)
+    else console.log('milestone reply without cumulationNum', reply.data, where)
+  }
+
+  function stopCounter() {
+    if (videoTime.value !== null) clearInterval(videoTime.value)
+    videoTime.value = null
+  }
+
+  function setVideoInterval() {
+    stopCounter()
+    let count = 0
+    videoTime.value = setInterval(() => {
+      count += 1
+      const due = data.inteByVideoConfig.value.find((milestone) => milestone.time === count)
+      if (due) void getSeeVideoToScore(due.name)
+    }, 1000)
+  }
+
+  /** Row 1's button. */
+  function startVideo() {
+    if (data.taskList[1].score <= data.sumInteByVideo.value) return
+    showAd()
+    setVideoInterval()
+  }
+
+  /** The end of a bonus video, whether it played to the end, was closed early or could not show. */
+  function clearVideoInterval() {
+    stopCounter()
+    tips(`今天累计观看视频获得${data.sumInteByVideo.value}积分`)
+    updateUserInfo().catch((error: unknown) => console.log('user record not reloaded', error, where))
+  }
+
+  return { videoTime, isVideoDone, startVideo, clearVideoInterval, stopCounter }
+}

@@ -1,0 +1,165 @@
+import { ref } from 'vue'
+import { urls } from '@/common/config/urls'
+import { setContentByPublicKey } from '@/common/encryptLong'
+import { jumpPage, setSignInfo, updateUserInfo } from '@/common/utils/mixin'
+import { formatTimeToStr, tips } from '@/common/utils/utils'
+import { createRewardedVideoAd, type RewardedVideoAd } from '@/runtime/ad'
+import { settings } from '@/settings'
+import { useSignInfoStore } from '@/store/admin/signInfo'
+import { useUserInfoStore } from '@/store/admin/userInfo'
+import { stepCount } from './signDays'
+import { useBonusVideo } from './useBonusVideo'
+import { ask, type SignData } from './useSignData'
+
+const where = 'pages/home/sign/index'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function taskText(watched: number, required: number): string {
+  return `当日还需观看(${watched}/${required})次视频完成签到`
+}
+
+/** The check-in steps, each one reward video, and the bonus videos that share the same ad unit. */
+export function useCheckIn(data: SignData) {
+  const signInfo = useSignInfoStore()
+  const userInfo = useUserInfoStore()
+  const taskType = ref(1)
+  const signTimes = ref(1)
+  const taskContent = ref('')
+  const showModal = ref(false)
+  const showTaskModal = ref(false)
+  // what the next end of an ad means: 0 a check-in step, 1 the end of a bonus video
+  const videoType = ref<0 | 1>(0)
+  let ad: RewardedVideoAd | null = null
+
+  const bonus = useBonusVideo(data, () => showAd())
+
+  function onAdClose(result?: { isEnded?: boolean }) {
+    if (videoType.value === 1) bonus.clearVideoInterval()
+    else if (result?.isEnded === true) void signClockin()
+  }
+
+  // An ad that cannot show still counts as watched for a check-in step.
+  function onAdError(error?: { message?: string }) {
+    console.log('reward ad failed', error?.message, where)
+    if (videoType.value === 1) bonus.clearVideoInterval()
+    else void signClockin()
+  }
+
+  function AdCreat(): RewardedVideoAd {
+    if (ad) return ad
+    const unit = createRewardedVideoAd({ adpid: settings.rewardVideoAdpid })
+    unit.onClose(onAdClose)
+    unit.onError(onAdError)
+    unit.load().catch((error: unknown) => console.log('reward ad did not load', error, where))
+    ad = unit
+    return unit
+  }
+
+  function showAd() {
+    void AdCreat().show()
+  }
+
+  async function togoSign() {
+    if (userInfo.userInfo.isAuth !== 'T') {
+      showModal.value = true
+      return
+    }
+    if (signInfo.signInfo.signStatus) return
+    const task = await ask(urls.config.getClockinTask)
+    if (!task) return
+    taskType.value = Number(isRecord(task.data) ? task.data.value : Number.NaN)
+    if (taskType.value !== 1) return
+    const videos = await ask(urls.config.getClockinVideo)
+    if (!videos) return
+    const required = Number(videos.data)
+    if (Number.isFinite(required)) signTimes.value = required
+    taskContent.value = taskText(signInfo.signInfo.signedTimes, signTimes.value)
+    showTaskModal.value = true
+  }
+
+  /** The big button and row 0. */
+  function startSign() {
+    videoType.value = 0
+    void togoSign()
+  }
+
+  /** Row 1. */
+  function startVideo() {
+    videoType.value = 1
+    bonus.startVideo()
+  }
+
+  function toggleModal(confirmed: boolean) {
+    showModal.value = false
+    if (confirmed) jumpPage('/pages/mine/certification/index')
+  }
+
+  function toggleTaskModal(confirmed: boolean) {
+    showTaskModal.value = false
+    if (confirmed) showAd()
+  }
+
+  function completeSign(taskTime: string) {
+    const cells = data.signList.value.map((cell, k) => (k === 3 ? { ...cell, sign: true } : { ...cell }))
+    data.signList.value = cells
+    setSignInfo({
+      signStatus: true,
+      signDate: taskTime.split(' ')[0],
+      signRecord: cells.map((cell) => ({ ...cell })),
+    })
+    updateUserInfo().catch((error: unknown) => console.log('user record not reloaded', error, where))
+    tips('签到成功')
+  }
+
+  async function signClockin() {
+    const t = Date.now()
+    const taskTime = formatTimeToStr(Date.now(), 'yyyy-MM-dd hh:mm:ss')
+    const fields = { taskId: t, timestamp: t, taskTime, taskType: taskType.value }
+    const sign = setContentByPublicKey(JSON.stringify(fields))
+    const reply = await ask(urls.sign.signClockin, { ...fields, sign })
+    if (!reply) return
+    const watched = stepCount(isRecord(reply.data) ? reply.data.info : undefined)
+    if (watched === null) {
+      console.log('check-in reply without a step list', reply.data, where)
+      return
+    }
+    setSignInfo({ signedTimes: watched })
+    // At or above the count: a count past it must not send the user round the ads for ever.
+    if (watched >= signTimes.value) {
+      completeSign(taskTime)
+      return
+    }
+    taskContent.value = taskText(watched, signTimes.value)
+    showTaskModal.value = true
+  }
+
+  /** The page is left: no timer keeps running and no ad callback reaches a page that is gone. */
+  function dispose() {
+    bonus.stopCounter()
+    if (!ad) return
+    ad.offClose()
+    ad.offError()
+    ad.destroy()
+    ad = null
+  }
+
+  return {
+    taskType,
+    signTimes,
+    taskContent,
+    showModal,
+    showTaskModal,
+    videoType,
+    videoTime: bonus.videoTime,
+    isVideoDone: bonus.isVideoDone,
+    AdCreat,
+    startSign,
+    startVideo,
+    toggleModal,
+    toggleTaskModal,
+    dispose,
+  }
+}

@@ -1,0 +1,153 @@
+// Readers for the task records the server sends. Any field may be missing or of another type; the pages only see
+// what these give back.
+
+export type Id = string | number
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** An id as the server gave it, or '' when there is none. */
+export function idOf(value: unknown): Id {
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  return typeof value === 'string' ? value : ''
+}
+
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = idOf(a)
+  return left !== '' && String(left) === String(idOf(b))
+}
+
+/** A number field, or null when it is empty or no number. */
+export function numberOf(value: unknown): number | null {
+  if (value === null || value === '' || typeof value === 'boolean') return null
+  const number = Number(value)
+  return Number.isFinite(number) ? number : null
+}
+
+export interface TaskPerson {
+  id: Id
+  avatar: string
+  mobile: string
+  nickname: string
+}
+
+export interface TaskStep {
+  id: Id
+  sort: unknown
+  title: string
+  image: string
+  imageupload: boolean
+  remarkupload: boolean
+}
+
+export interface TaskInfo {
+  id: Id
+  userid: Id
+  title: string
+  price: string
+  tasktype: unknown
+  num: number | null
+  surplusnum: number | null
+  frequency: unknown
+  devices: unknown
+  appealNum: string
+  explain: string
+  hot: boolean
+  /** true while the task is listed */
+  status: boolean
+  createtime: unknown
+  myUserSimple: TaskPerson | null
+  myTaskStepList: TaskStep[]
+  taskUserId: Id
+}
+
+export function readPerson(raw: unknown): TaskPerson | null {
+  if (!isRecord(raw)) return null
+  return {
+    id: idOf(raw.id),
+    avatar: text(raw.avatar),
+    mobile: text(raw.mobile),
+    nickname: text(raw.nickname),
+  }
+}
+
+function readStep(raw: Record<string, unknown>): TaskStep {
+  return {
+    id: idOf(raw.id),
+    sort: raw.sort,
+    title: text(raw.title),
+    image: text(raw.image),
+    imageupload: raw.imageupload === true || raw.imageupload === 'true' || raw.imageupload === 1,
+    remarkupload: raw.remarkupload === true || raw.remarkupload === 'true' || raw.remarkupload === 1,
+  }
+}
+
+export function readTask(raw: unknown): TaskInfo {
+  const task = isRecord(raw) ? raw : {}
+  const steps = Array.isArray(task.myTaskStepList) ? task.myTaskStepList.filter(isRecord) : []
+  return {
+    id: idOf(task.id),
+    userid: idOf(task.userid),
+    title: text(task.title),
+    price: text(task.price),
+    tasktype: task.tasktype,
+    num: numberOf(task.num),
+    surplusnum: numberOf(task.surplusnum),
+    frequency: task.frequency,
+    devices: task.devices,
+    appealNum: text(task.appealNum),
+    explain: text(task.explain),
+    hot: Number(task.hot) === 1,
+    status: task.status === true || task.status === 'true',
+    createtime: task.createtime,
+    myUserSimple: readPerson(task.myUserSimple),
+    myTaskStepList: steps.map(readStep),
+    taskUserId: idOf(task.taskUserId),
+  }
+}
+
+/** Whose task it is: the publisher record's id, else the task's `userid`. */
+export function publisherOf(task: TaskInfo): Id {
+  return task.myUserSimple && task.myUserSimple.id !== '' ? task.myUserSimple.id : task.userid
+}
+
+/** "人已赚" of a cell: the orders taken, num − surplusnum, 0 while either is unknown. */
+export function takenOrders(task: Pick<TaskInfo, 'num' | 'surplusnum'>): number {
+  return task.num === null ? 0 : task.num - (task.surplusnum ?? 0)
+}
+
+export interface TaskAnswer {
+  image: string
+  remark: string
+}
+
+export interface TaskRegistration {
+  id: Id
+  status: number
+  /** the doer: the registration's `userid`, else its user record's id */
+  doerId: Id
+  myTask: TaskInfo
+  answers: TaskAnswer[]
+}
+
+export function readRegistration(raw: unknown): TaskRegistration | null {
+  if (!isRecord(raw) || idOf(raw.id) === '') return null
+  const answers = Array.isArray(raw.myTaskUseStepList) ? raw.myTaskUseStepList : []
+  const doer = readPerson(raw.myUserSimple)
+  return {
+    id: idOf(raw.id),
+    status: numberOf(raw.status) ?? 0,
+    doerId: idOf(raw.userid) !== '' ? idOf(raw.userid) : (doer?.id ?? ''),
+    myTask: readTask(raw.myTask),
+    answers: answers.map((answer) => ({
+      image: isRecord(answer) ? text(answer.image) : '',
+      remark: isRecord(answer) ? text(answer.remark) : '',
+    })),
+  }
+}
