@@ -382,8 +382,29 @@ export async function startFakeServer({
     sendJson(res, outcome.status, outcome.body)
   }
 
+  // An update package for download tests: `bytes` in `chunks` pieces, `delayMs` apart; `cut=1` drops the
+  // connection half-way so the client sees a failed download.
+  async function sendDownload(req, res) {
+    const params = new URL(req.url, 'http://fake').searchParams
+    const bytes = Math.min(Number(params.get('bytes')) || 4096, 10_000_000)
+    const chunks = Math.max(1, Math.min(Number(params.get('chunks')) || 4, 100))
+    const delayMs = Math.min(Number(params.get('delayMs')) || 0, 5000)
+    const cut = params.get('cut') === '1'
+    res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': String(bytes) })
+    const size = Math.ceil(bytes / chunks)
+    for (let sent = 0, i = 0; sent < bytes; i++) {
+      if (cut && i === Math.floor(chunks / 2)) return res.destroy()
+      const piece = Math.min(size, bytes - sent)
+      res.write(Buffer.alloc(piece, 0x4b))
+      sent += piece
+      if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs))
+    }
+    res.end()
+  }
+
   async function handleControl(req, res, action) {
     if (req.method === 'GET' && action === 'log') return sendJson(res, 200, log)
+    if (req.method === 'GET' && action.startsWith('download')) return sendDownload(req, res)
     if (req.method !== 'POST') throw new HttpError(405, 'fake: control calls are POST (but GET /__fake/log)')
     const raw = (await readRaw(req)).toString('utf8')
     let input = {}

@@ -46,7 +46,7 @@ const steps = [
   { name: 'lint', command: bin('eslint'), args: ['.'] },
   { name: 'format check', command: bin('prettier'), args: ['--check', '.'] },
   { name: 'unit tests', command: bin('vitest'), report: 'unit.json', keepGoing: true },
-  { name: 'build', command: bin('vite'), args: ['build'] },
+  { name: 'build', command: bin('vite'), args: ['build', '--mode', 'fake'] },
   { name: 'browser', command: 'bash', args: [path.join(root, 'scripts', 'ensure-browser.sh')] },
   {
     name: 'browser tests',

@@ -16,7 +16,7 @@ function runOrExit(command, args) {
 }
 
 if (!existsSync(path.join(root, 'node_modules'))) runOrExit('npm', ['ci'])
-runOrExit(path.join(root, 'node_modules', '.bin', 'vite'), ['build'])
+runOrExit(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--mode', 'fake'])
 
 // loaded after the install: handler modules may use installed packages
 const { openLine, startFakeServer } = await import('../fake/server.mjs')

@@ -39,8 +39,8 @@ export const settings = {
   serviceTel: read('VITE_SERVICE_TEL', ''),
   codepayId: read('VITE_CODEPAY_ID', ''),
   codepayToken: read('VITE_CODEPAY_TOKEN', ''),
-  // Hosts whose update package may be fetched over plain http (test servers only); comma-separated.
   appStoreHost: read('VITE_APP_STORE_HOST', 'apps.apple.com'),
+  // Hosts whose update package may be fetched over plain http (test servers only); comma-separated.
   updateAllowHttpHosts: read('VITE_UPDATE_ALLOW_HTTP_HOSTS', '')
     .split(',')
     .map((host) => host.trim().toLowerCase())

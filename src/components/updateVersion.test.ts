@@ -158,7 +158,7 @@ describe('"立即更新" on Android', () => {
     }
   })
 
-  it('shows the progress as it comes, without buttons or close icon, then installs the package', async () => {
+  it('shows the progress as it comes, without buttons or close icon, then hands the package over', async () => {
     const download = scriptDownload()
     const w = show()
     await button(w, '立即更新').trigger('click')
@@ -174,7 +174,9 @@ describe('"立即更新" on Android', () => {
     download.finish(200)
     await flushPromises()
     expect(fakes.installPackage).toHaveBeenCalledWith('blob:apk')
-    expect(buttons(w)).toEqual([])
+    // the browser only offers the file: the offer returns so that it can be closed
+    expect(w.text()).toContain('安装包已下载，请完成安装')
+    expect(buttons(w)).toEqual(['暂不更新', '立即更新'])
   })
 
   it.each([

@@ -33,4 +33,6 @@ export async function launchApp() {
     appVisibility(visible)
   })
   await startNavigation()
+  // the page table is wanted by the first tap; fetch it while the entry page is idle
+  window.setTimeout(() => void import('./pageLoaders'), 0)
 }

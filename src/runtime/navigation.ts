@@ -14,14 +14,6 @@ export interface PageInstance {
   $vm: Record<string, unknown> | null
 }
 
-const pageModules = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '../pagesA/**/*.vue',
-  '../pagesC/**/*.vue',
-  '../pagesU/**/*.vue',
-  '!../**/components/**',
-])
-
 // The entry page ships with the first load so the app paints without waiting for a second request.
 const entryModules = import.meta.glob<{ default: Component }>('../pages/authentication/login/loginWay.vue', {
   eager: true,
@@ -51,9 +43,8 @@ async function loadComponent(path: string): Promise<Component> {
   const key = `..${path}.vue`
   const eager = entryModules[key]
   if (eager) return eager.default
-  const loader = pageModules[key]
-  if (!loader) return PlaceholderPage
-  return (await loader()).default
+  const { loadPageModule } = await import('./pageLoaders')
+  return (await loadPageModule(path)) ?? PlaceholderPage
 }
 
 async function makeEntry(url: string): Promise<PageEntry> {
