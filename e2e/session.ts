@@ -17,6 +17,14 @@ export async function seedStorage(page: Page, values: Record<string, unknown>) {
   }, values)
 }
 
+/** Writes values into the storage of the running app, as one of its pages would. */
+export async function writeStorage(page: Page, values: Record<string, unknown>) {
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`kv:${key}`, JSON.stringify(value))
+  }, values)
+}
+
 /** Reads one key of the app's storage ('' when missing, as the app sees it). */
 export async function readStorage(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
@@ -25,14 +33,28 @@ export async function readStorage(page: Page, key: string): Promise<unknown> {
   }, key)
 }
 
-/** A logged-in returning user: consent given, token and record stored. Call before the app is (re)loaded. */
-export async function seedLogin(page: Page, user: SeedUser, extra: Record<string, unknown> = {}) {
+/** Every key of the app's storage, sorted. */
+export function storageKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('kv:'))
+      .map((key) => key.slice(3))
+      .sort(),
+  )
+}
+
+/** What a login leaves in storage: consent given, the login name, the token and the record. */
+function loginValues(user: SeedUser): Record<string, unknown> {
   const { password: _p, payPassword: _pp, token, ...record } = user
-  await seedStorage(page, {
-    agreeCheck: true,
-    loginName: user.mobile,
-    Token: token,
-    userInfo: record,
-    ...extra,
-  })
+  return { agreeCheck: true, loginName: user.mobile, Token: token, userInfo: record }
+}
+
+/** A logged-in returning user. Call before the app is (re)loaded. */
+export async function seedLogin(page: Page, user: SeedUser, extra: Record<string, unknown> = {}) {
+  await seedStorage(page, { ...loginValues(user), ...extra })
+}
+
+/** `user` logs in on this phone now, in place of whoever was logged in; the app reads it when it starts again. */
+export async function storeLogin(page: Page, user: SeedUser) {
+  await writeStorage(page, loginValues(user))
 }

@@ -1,19 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { HOME, LOGIN, requestsTo, toastText, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
-import { readStorage, seedLogin, seedStorage } from '../session'
-import {
-  certified,
-  ENTRY,
-  HOME,
-  LOGIN,
-  reloadPastSplash,
-  requestsTo,
-  startPastSplash,
-  storageKeys,
-  toastText,
-  top,
-  visibleRoute,
-} from './helpers'
+import { readStorage, seedLogin, seedStorage, storageKeys } from '../session'
+import { certified, ENTRY, reloadPastSplash, startPastSplash } from './helpers'
 
 let app: RunningApp | undefined
 afterEach(async () => {
@@ -102,7 +91,7 @@ describe('the launch decision', () => {
     ['only the user record', { userInfo: { id: 1001 } }],
   ])('keeps the entry page with %s stored', async (_, stored) => {
     app = await startPastSplash({ beforeGoto: (page) => seedStorage(page, { agreeCheck: true, ...stored }) })
-    await expect.poll(() => requestsTo(app!.fake, 'common/app/check')).toBe(1)
+    await expect.poll(() => requestsTo(app!.fake, 'common/app/check').length).toBe(1)
     await app.page.waitForTimeout(300)
     expect(await visibleRoute(app.page)).toBe(ENTRY)
   })
@@ -122,7 +111,7 @@ describe('the launch decision', () => {
     })
     const { page } = app
     await top(page).getByText('手机登录').tap()
-    await expect.poll(() => requestsTo(app!.fake, 'common/app/check')).toBe(1)
+    await expect.poll(() => requestsTo(app!.fake, 'common/app/check').length).toBe(1)
     await page.waitForTimeout(300)
     expect(await visibleRoute(page)).toBe(LOGIN)
   })

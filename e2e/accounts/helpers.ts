@@ -1,34 +1,13 @@
 import type { Page } from 'playwright-core'
-import { startApp, type FakeControl, type RunningApp, type StartAppOptions } from '../harness'
-import type { SeedUser } from '../session'
+import { expect } from 'vitest'
+import { closeOnFailure, LOGIN, toastText, top, user1001, visibleRoute } from '../app'
+import { startApp, type RunningApp, type StartAppOptions } from '../harness'
+import { seedStorage } from '../session'
 
 export const ENTRY = '/pages/authentication/login/loginWay'
-export const LOGIN = '/pages/authentication/login/login'
-export const HOME = '/pages/home/index'
 
 /** The seeded certified user, as fake/seed/accounts.json holds it. */
-export const certified: SeedUser = { id: 1001, token: 'token-1001', mobile: '13800000001', nickname: '小红' }
-
-export const visibleRoute = (page: Page) => page.locator('.rt-page:visible').getAttribute('data-route')
-
-/** The page on top of the stack. */
-export const top = (page: Page) => page.locator('.rt-page:visible')
-
-/** The text of the toast on screen, '' when none shows. */
-export async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible')
-  return (await toast.count()) > 0 ? ((await toast.first().textContent()) ?? '').trim() : ''
-}
-
-/** Every key of the app's storage. */
-export function storageKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((key) => key.startsWith('kv:'))
-      .map((key) => key.slice(3))
-      .sort(),
-  )
-}
+export const certified = user1001
 
 /** Records the order in which the app writes its storage keys, readable through `storageWrites`. */
 export async function recordStorageWrites(page: Page) {
@@ -49,20 +28,11 @@ export function storageWrites(page: Page): Promise<string[]> {
   ])
 }
 
-/** How many requests the business server got at `path`. */
-export function requestsTo(fake: FakeControl, path: string): number {
-  return fake.log().filter((entry) => entry.server === 'business' && entry.path === path).length
-}
-
-/** The body of the last business request at `path`. */
-export function lastBody(fake: FakeControl, path: string): unknown {
-  const hits = fake.log().filter((entry) => entry.server === 'business' && entry.path === path)
-  return hits[hits.length - 1]?.body
-}
-
-/** Types into an input of the top page, found by its placeholder. */
-export async function fill(page: Page, placeholder: string, value: string) {
-  await top(page).getByPlaceholder(placeholder, { exact: true }).fill(value)
+export function clearStorageWrites(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const writes = (window as unknown as { __storageWrites?: string[] }).__storageWrites
+    if (writes) writes.length = 0
+  })
 }
 
 /** Starts the app on a controllable clock and moves past the 4000 ms splash screen. */
@@ -79,9 +49,28 @@ export async function reloadPastSplash(app: RunningApp) {
   await app.page.locator('#splash').waitFor({ state: 'detached' })
 }
 
-export function clearStorageWrites(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const writes = (window as unknown as { __storageWrites?: string[] }).__storageWrites
-    if (writes) writes.length = 0
+/**
+ * From the entry page, with consent and the last login name stored, on to the login page; `beforeGoto` runs before
+ * the storage is seeded.
+ */
+export async function openLoginPage(
+  seed: Record<string, unknown> = {},
+  beforeGoto?: (page: Page) => Promise<void>,
+): Promise<RunningApp> {
+  const app = await startPastSplash({
+    beforeGoto: async (page) => {
+      await beforeGoto?.(page)
+      await seedStorage(page, { agreeCheck: true, loginName: '13800000001', ...seed })
+    },
   })
+  return closeOnFailure(app, async () => {
+    await top(app.page).getByText('手机登录').tap()
+    await expect.poll(() => visibleRoute(app.page)).toBe(LOGIN)
+  })
+}
+
+/** Waits until the toast on screen has gone, so the next one can be told apart. */
+export async function toastGone(page: Page) {
+  await page.clock.runFor(1600)
+  await expect.poll(() => toastText(page)).toBe('')
 }

@@ -1,20 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { fill, HOME, lastBody, LOGIN, navigate, requestsTo, toastText, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
-import { readStorage, seedStorage } from '../session'
+import { readStorage } from '../session'
 import {
   clearStorageWrites,
-  fill,
-  HOME,
-  lastBody,
-  LOGIN,
+  openLoginPage,
   recordStorageWrites,
-  requestsTo,
   startPastSplash,
   storageWrites,
-  toastText,
-  top,
-  visibleRoute,
+  toastGone,
 } from './helpers'
 
 let app: RunningApp | undefined
@@ -23,26 +18,12 @@ afterEach(async () => {
   app = undefined
 })
 
-/** From the entry page, with consent and the last login name stored, on to the login page. */
 async function openLogin(extra: Record<string, unknown> = {}) {
-  app = await startPastSplash({
-    beforeGoto: async (page) => {
-      await recordStorageWrites(page)
-      await seedStorage(page, { agreeCheck: true, loginName: '13800000001', ...extra })
-    },
-  })
-  await top(app.page).getByText('手机登录').tap()
-  await expect.poll(() => visibleRoute(app!.page)).toBe(LOGIN)
+  app = await openLoginPage(extra, recordStorageWrites)
   return app
 }
 
 const submit = (page: Page) => top(page).getByRole('button', { name: '手机登录' }).tap()
-
-/** Waits until the toast on screen has gone, so the next one can be told apart. */
-async function toastGone(page: Page) {
-  await page.clock.runFor(1600)
-  await expect.poll(() => toastText(page)).toBe('')
-}
 
 describe('the login page', () => {
   it('fills the last login name and starts ticked when consent is stored', async () => {
@@ -74,7 +55,7 @@ describe('the login page', () => {
       await expect.poll(() => toastText(page), { message: `${mobile} / ${password}` }).toBe(toast)
       await toastGone(page)
     }
-    expect(requestsTo(fake, 'login')).toBe(0)
+    expect(requestsTo(fake, 'login')).toHaveLength(0)
   })
 
   it('shows the server refusal and stores nothing', async () => {
@@ -99,7 +80,7 @@ describe('the login page', () => {
     await submit(page)
     await submit(page)
     await expect.poll(() => visibleRoute(page)).toBe(HOME)
-    expect(requestsTo(fake, 'login')).toBe(1)
+    expect(requestsTo(fake, 'login')).toHaveLength(1)
     expect(lastBody(fake, 'login')).toEqual({ userName: '13800000001', password: 'abc123' })
     const writes = (await storageWrites(page)).filter((key) =>
       ['agreeCheck', 'loginName', 'Token', 'userInfo'].includes(key),
@@ -124,18 +105,14 @@ describe('the login page', () => {
     await toastGone(page)
     await submit(page)
     await expect.poll(() => visibleRoute(page)).toBe(HOME)
-    expect(requestsTo(fake, 'login')).toBe(2)
+    expect(requestsTo(fake, 'login')).toHaveLength(2)
   })
 
   it('shows the consent dialog without stored consent, and stores consent only with a login', async () => {
     app = await startPastSplash({ query: '?debug-nav' })
     const { page } = app
     await page.getByRole('button', { name: '同意', exact: true }).tap()
-    await page.evaluate(() =>
-      (window as unknown as { __nav: { openPage(url: string): Promise<void> } }).__nav.openPage(
-        '/pages/authentication/login/login',
-      ),
-    )
+    await navigate(page, 'openPage', LOGIN)
     await expect.poll(() => visibleRoute(page)).toBe(LOGIN)
     await expect.poll(() => page.locator('.agreement-tips').isVisible()).toBe(true)
     await page.getByRole('button', { name: '同意', exact: true }).tap()

@@ -1,18 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { fill, HOME, lastBody, LOGIN, requestsTo, toastText, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage, seedStorage } from '../session'
-import {
-  fill,
-  HOME,
-  lastBody,
-  LOGIN,
-  requestsTo,
-  startPastSplash,
-  toastText,
-  top,
-  visibleRoute,
-} from './helpers'
+import { startPastSplash, toastGone } from './helpers'
 
 const FIRST = '/pages/authentication/register/registerFirst'
 const SECOND = '/pages/authentication/register/registerSecond'
@@ -26,7 +17,7 @@ afterEach(async () => {
   app = undefined
 })
 
-const codeSends = (a: RunningApp) => requestsTo(a.fake, 'get/valid/code')
+const codeSends = (a: RunningApp) => requestsTo(a.fake, 'get/valid/code').length
 const resendLine = (page: Page) => top(page).locator('.register-second__resend')
 
 async function typeDigits(page: Page, digits: string) {
@@ -34,11 +25,6 @@ async function typeDigits(page: Page, digits: string) {
     if (digit === '<') await page.locator('.van-number-keyboard .van-key--delete').tap()
     else await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
   }
-}
-
-async function toastGone(page: Page) {
-  await page.clock.runFor(1600)
-  await expect.poll(() => toastText(page)).toBe('')
 }
 
 /** Step 1 filled and sent on, with consent stored. */
@@ -76,7 +62,7 @@ describe('registration', () => {
     await page.clock.runFor(100)
     await expect.poll(() => page.locator('.van-number-keyboard').isVisible()).toBe(true)
     await typeDigits(page, '12345')
-    expect(requestsTo(fake, 'check/valid/code')).toBe(0)
+    expect(requestsTo(fake, 'check/valid/code')).toHaveLength(0)
     await screenshot(page, 'accounts-register-second')
     await typeDigits(page, '0')
     await expect.poll(() => toastText(page)).toBe('验证码错误')
@@ -172,7 +158,7 @@ describe('registration', () => {
       await expect.poll(() => toastText(page), { message: `${password} / ${repeat} / ${trade}` }).toBe(toast)
       await toastGone(page)
     }
-    expect(requestsTo(fake, 'register')).toBe(0)
+    expect(requestsTo(fake, 'register')).toHaveLength(0)
 
     fake.script({ server: 'business', path: 'register', reply: { body: { code: 500, msg: '邀请码已失效' } } })
     await fill(page, '交易密码(6位纯数字)', '112233')
@@ -235,7 +221,7 @@ describe('the code cooldown of registration', () => {
     await page.clock.runFor(100)
     // a code typed while the code request is in flight sends no check
     await typeDigits(page, '123456')
-    expect(requestsTo(fake, 'check/valid/code')).toBe(0)
+    expect(requestsTo(fake, 'check/valid/code')).toHaveLength(0)
     await expect.poll(() => resendLine(page).textContent(), { timeout: 5000 }).toMatch(/(60|59)s后可重新发送/)
     expect(await top(page).getByText('获取验证码').count()).toBe(0)
     expect(codeSends(app)).toBe(1)

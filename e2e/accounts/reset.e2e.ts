@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { fill, HOME, lastBody, LOGIN, requestsTo, toastText, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
-import { readStorage, seedStorage } from '../session'
-import { fill, lastBody, LOGIN, requestsTo, startPastSplash, toastText, top, visibleRoute } from './helpers'
+import { readStorage } from '../session'
+import { openLoginPage, toastGone } from './helpers'
 
 const RESET = '/pages/authentication/resetPwd/index'
 
@@ -16,20 +17,11 @@ const codeButton = (page: Page) => top(page).locator('.reset-pwd__code')
 const save = (page: Page) => top(page).getByRole('button', { name: '保存' }).tap()
 
 async function openReset(seed: Record<string, unknown> = {}) {
-  app = await startPastSplash({
-    beforeGoto: (page) => seedStorage(page, { agreeCheck: true, loginName: '13800000001', ...seed }),
-  })
+  app = await openLoginPage(seed)
   const { page } = app
-  await top(page).getByText('手机登录').tap()
-  await expect.poll(() => visibleRoute(page)).toBe(LOGIN)
   await top(page).getByText('忘记密码?').tap()
   await expect.poll(() => visibleRoute(page)).toBe(RESET)
   return app
-}
-
-async function toastGone(page: Page) {
-  await page.clock.runFor(1600)
-  await expect.poll(() => toastText(page)).toBe('')
 }
 
 describe('the password reset', () => {
@@ -40,7 +32,7 @@ describe('the password reset', () => {
     await expect.poll(() => toastText(page)).toBe('已向手机号 138****0001 发送验证码')
     await expect.poll(() => codeButton(page).textContent()).toMatch(/^\s*(60|59)s\s*$/)
     await codeButton(page).tap()
-    expect(requestsTo(fake, 'get/valid/code')).toBe(1)
+    expect(requestsTo(fake, 'get/valid/code')).toHaveLength(1)
     expect(typeof (await readStorage(page, 'codeEndTime'))).toBe('number')
 
     await fill(page, '请输入新密码', 'new123')
@@ -59,14 +51,14 @@ describe('the password reset', () => {
     expect(await visibleRoute(page)).toBe(RESET)
     await page.clock.runFor(1600)
     await expect.poll(() => visibleRoute(page)).toBe(LOGIN)
-    expect(requestsTo(fake, 'business/user/forget/password')).toBe(1)
+    expect(requestsTo(fake, 'business/user/forget/password')).toHaveLength(1)
     expect(await top(page).getByPlaceholder('请输入手机号').inputValue()).toBe('13800000001')
     expect(await readStorage(page, 'codeEndTime')).toBe('')
     expect(await readStorage(page, 'noticeSession')).toEqual([1])
 
     await fill(page, '请输入密码', 'new123')
     await top(page).getByRole('button', { name: '手机登录' }).tap()
-    await expect.poll(() => visibleRoute(page)).toBe('/pages/home/index')
+    await expect.poll(() => visibleRoute(page)).toBe(HOME)
   })
 
   it('tests the form in order and sends nothing on a failure', async () => {
@@ -90,7 +82,7 @@ describe('the password reset', () => {
         .toBe(toast)
       await toastGone(page)
     }
-    expect(requestsTo(fake, 'business/user/forget/password')).toBe(0)
+    expect(requestsTo(fake, 'business/user/forget/password')).toHaveLength(0)
   })
 
   it('sends the code for an empty number and shows the refusal without a countdown', async () => {
@@ -118,6 +110,6 @@ describe('the password reset', () => {
       .poll(() => top(page).locator('.register-second__resend').textContent())
       .toMatch(/\d+s后可重新发送/)
     await page.clock.runFor(1000)
-    expect(requestsTo(fake, 'get/valid/code')).toBe(1)
+    expect(requestsTo(fake, 'get/valid/code')).toHaveLength(1)
   })
 })

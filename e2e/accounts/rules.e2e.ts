@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { lastBody, navigate, requestsTo, toastText, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
-import { lastBody, requestsTo, startPastSplash, toastText, top, visibleRoute } from './helpers'
+import { startPastSplash } from './helpers'
 
 let app: RunningApp
 
@@ -11,10 +12,7 @@ afterAll(() => app?.close())
 
 async function openRules(query: string) {
   const { page } = app
-  await page.evaluate(
-    (url) => (window as unknown as { __nav: { relaunch(url: string): Promise<void> } }).__nav.relaunch(url),
-    `/pages/global/rules${query}`,
-  )
+  await navigate(page, 'relaunch', `/pages/global/rules${query}`)
   await expect.poll(() => visibleRoute(page)).toBe('/pages/global/rules')
 }
 
@@ -42,7 +40,7 @@ describe('the rules page', () => {
       await openRules(query)
       await expect.poll(() => toastText(app.page)).toBe('非定义类型')
       expect(await title()).toBe('')
-      expect(requestsTo(app.fake, 'common/app/module/rule')).toBe(0)
+      expect(requestsTo(app.fake, 'common/app/module/rule')).toHaveLength(0)
       await app.page.clock.runFor(1600)
     },
   )

@@ -1,50 +1,14 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { startApp, type FakeControl, type RunningApp } from '../harness'
+import { HOME, top, user1001, user1002, visibleRoute } from '../app'
+import { startApp, type RunningApp } from '../harness'
 import { seedLogin, type SeedUser } from '../session'
 
-export const HOME = '/pages/home/index'
 export const SIGN = '/pages/home/sign/index'
 
 /** The seeded users as fake/seed/accounts.json holds them. */
-export const certified: SeedUser = {
-  id: 1001,
-  token: 'token-1001',
-  mobile: '13800000001',
-  nickname: '小红',
-  isAuth: 'T',
-  level: 1,
-  score: 120,
-  successions: 3,
-}
-export const uncertified: SeedUser = {
-  id: 1002,
-  token: 'token-1002',
-  mobile: '13800000002',
-  nickname: '小明',
-  isAuth: 'F',
-  level: 0,
-  score: 0,
-  successions: 0,
-}
-
-export const top = (page: Page) => page.locator('.rt-page:visible')
-export const visibleRoute = (page: Page) => top(page).getAttribute('data-route')
-
-export async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible')
-  return (await toast.count()) > 0 ? ((await toast.first().textContent()) ?? '').trim() : ''
-}
-
-export function expectToast(page: Page, text: string) {
-  return expect.poll(() => toastText(page), { timeout: 8000 }).toBe(text)
-}
-
-export function requestsTo(fake: FakeControl, apiPath: string) {
-  return fake.log().filter((entry) => entry.server === 'business' && entry.path === apiPath)
-}
-
-export const modal = (page: Page) => page.locator('.custom-modal:visible')
+export const certified: SeedUser = { ...user1001, isAuth: 'T', level: 1, score: 120, successions: 3 }
+export const uncertified: SeedUser = { ...user1002, isAuth: 'F', level: 0, score: 0, successions: 0 }
 
 /**
  * A logged-in user whom the entry page has sent to the home tab. The page clock is held still, so the swiper, the
@@ -65,7 +29,8 @@ export async function openHome(user: SeedUser = certified, options: { adSeconds?
   return app
 }
 
-async function waitForHome(app: RunningApp) {
+/** Runs the held clock on until the entry page has sent the stored login to the home tab. */
+export async function waitForHome(app: RunningApp) {
   for (let i = 0; i < 40 && (await visibleRoute(app.page)) !== HOME; i += 1) await app.page.clock.runFor(500)
   await expect.poll(() => visibleRoute(app.page)).toBe(HOME)
 }

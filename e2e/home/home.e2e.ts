@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { HOME, expectToast, requestsTo, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage } from '../session'
-import { HOME, expectToast, openHome, reloadHome, requestsTo, shownIndex, top, visibleRoute } from './helpers'
+import { openHome, reloadHome, shownIndex, waitForHome } from './helpers'
 
 let app: RunningApp | undefined
 afterEach(async () => {
@@ -56,9 +57,7 @@ describe('the home tab', () => {
     const popup = top(app.page).locator('[data-test="notice-popup"]')
     await expect.poll(() => popup.count()).toBe(1)
     await app.page.reload()
-    for (let i = 0; i < 20 && (await visibleRoute(app.page)) !== HOME; i += 1)
-      await app.page.clock.runFor(500)
-    await expect.poll(() => visibleRoute(app!.page)).toBe(HOME)
+    await waitForHome(app)
     await expect.poll(() => top(app!.page).locator('[data-test="ticker-title"]').count()).toBe(5)
     expect(await popup.count()).toBe(0)
   })

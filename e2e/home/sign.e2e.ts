@@ -1,20 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { HOME, expectToast, modal, requestsTo, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
-import {
-  HOME,
-  SIGN,
-  certified,
-  expectToast,
-  modal,
-  openHome,
-  reloadHome,
-  requestsTo,
-  top,
-  uncertified,
-  visibleRoute,
-  watchAd,
-} from './helpers'
+import { SIGN, certified, openHome, reloadHome, uncertified, watchAd } from './helpers'
 
 let app: RunningApp | undefined
 afterEach(async () => {

@@ -1,17 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { LOGIN, expectToast, fill, lastBody, requestsTo, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage } from '../session'
-import {
-  LOGIN,
-  expectToast,
-  fill,
-  lastBody,
-  openFromMineTab,
-  requestsTo,
-  tapText,
-  top,
-  visibleRoute,
-} from './helpers'
+import { openFromMineTab, tapText } from './helpers'
 
 let app: RunningApp | undefined
 afterEach(async () => {

@@ -1,16 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { expectToast, lastBody, navigate, requestsTo, top } from '../app'
 import { screenshot, type RunningApp } from '../harness'
-import {
-  certified,
-  expectToast,
-  lastBody,
-  navigate,
-  openFromMineTab,
-  requestsTo,
-  tapText,
-  top,
-  uncertified,
-} from './helpers'
+import { certified, openFromMineTab, tapText, uncertified } from './helpers'
 
 const ADDRESS = '/pages/mine/address/index'
 

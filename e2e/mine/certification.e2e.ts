@@ -1,20 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { expectToast, fill, lastBody, pickPhoto, requestsTo, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage } from '../session'
-import {
-  MINE,
-  expectToast,
-  fill,
-  lastBody,
-  openFromMineTab,
-  openMineTab,
-  pickPhoto,
-  requestsTo,
-  tapText,
-  top,
-  uncertified,
-  visibleRoute,
-} from './helpers'
+import { MINE, openFromMineTab, openMineTab, tapText, uncertified } from './helpers'
 
 const CERTIFICATION = '/pages/mine/certification/index'
 
@@ -45,17 +33,17 @@ describe('real-name certification', () => {
     expect(await top(page).locator('.certification__mode').textContent()).toBe('中国居民人脸识别')
     await screenshot(page, 'mine-certification')
 
-    expect(await pickPhoto(app, () => tapText(page, '点击拍人脸'))).toBe('user')
+    expect(await pickPhoto(app.page, () => tapText(page, '点击拍人脸'))).toBe('user')
     await expectToast(page, '上传成功')
     await expect.poll(() => faceSrc(app!)).toMatch(/^data:image\/jpeg;base64,/)
 
     await tapText(page, '海外用户认证')
     await expect.poll(() => top(page).locator('.certification__mode').textContent()).toBe('海外居民身份认证')
     await tapText(page, '证件照正面照片')
-    expect(await pickPhoto(app, () => sheetChoice(app!, '从手机相册选择'))).toBeNull()
+    expect(await pickPhoto(app.page, () => sheetChoice(app!, '从手机相册选择'))).toBeNull()
     await expectToast(page, '上传成功')
     await tapText(page, '证件照背面照片')
-    expect(await pickPhoto(app, () => sheetChoice(app!, '拍照'))).toBe('user')
+    expect(await pickPhoto(app.page, () => sheetChoice(app!, '拍照'))).toBe('user')
     await expect.poll(() => documentSrcs(app!).then((srcs) => srcs.every((src) => src !== null))).toBe(true)
     expect(uploadedUrls(app)).toBe(3)
     await screenshot(page, 'mine-certification-overseas')
@@ -81,7 +69,7 @@ describe('real-name certification', () => {
   it('certifies a mainland user with a signed request and shows the page read-only afterwards', async () => {
     app = await openFromMineTab(CERTIFICATION, uncertified)
     const { page, fake } = app
-    await pickPhoto(app, () => tapText(page, '点击拍人脸'))
+    await pickPhoto(app.page, () => tapText(page, '点击拍人脸'))
     await expectToast(page, '上传成功')
     await fill(page, '请输入真实姓名', '李四')
     await fill(page, '请输入身份证号', '11010519491231002X')
@@ -139,7 +127,7 @@ describe('real-name certification', () => {
       path: 'common/upload',
       reply: { body: { code: 500, msg: '图片不清晰' } },
     })
-    await pickPhoto(app, () => tapText(app!.page, '点击拍人脸'))
+    await pickPhoto(app.page, () => tapText(app!.page, '点击拍人脸'))
     await expectToast(app.page, '图片不清晰')
     expect(await faceSrc(app)).toMatch(/^data:image\/svg\+xml/)
   })

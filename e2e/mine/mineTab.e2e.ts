@@ -1,22 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { LOGIN, expectToast, lastBody, navigate, pickPhoto, requestsTo, top, visibleRoute } from '../app'
 import { screenshot, startApp, type RunningApp } from '../harness'
 import { readStorage, seedStorage } from '../session'
-import {
-  LOGIN,
-  MINE,
-  certified,
-  expectToast,
-  lastBody,
-  navigate,
-  openFromMineTab,
-  openMineTab,
-  pickPhoto,
-  requestsTo,
-  tapText,
-  top,
-  uncertified,
-  visibleRoute,
-} from './helpers'
+import { MINE, certified, openFromMineTab, openMineTab, tapText, uncertified } from './helpers'
 
 let app: RunningApp | undefined
 afterEach(async () => {
@@ -95,7 +81,7 @@ describe('the mine tab', () => {
 describe('changing the avatar on the mine tab', () => {
   it('uploads the picked picture, saves it and shows it from the reloaded record', async () => {
     app = await openMineTab()
-    await pickPhoto(app, () => top(app!.page).locator('.user-panel__avatar').tap())
+    await pickPhoto(app.page, () => top(app!.page).locator('.user-panel__avatar').tap())
     await expectToast(app.page, '头像更换成功')
     const [upload] = requestsTo(app.fake, 'common/upload')
     expect(upload.headers.authorization).toBe('token-1001')
@@ -113,7 +99,7 @@ describe('changing the avatar on the mine tab', () => {
       path: 'business/user/set/avatar',
       reply: { body: { code: 500, msg: '头像审核未通过' } },
     })
-    await pickPhoto(app, () => top(app!.page).locator('.user-panel__avatar').tap())
+    await pickPhoto(app.page, () => top(app!.page).locator('.user-panel__avatar').tap())
     await expectToast(app.page, '头像审核未通过')
     expect(requestsTo(app.fake, 'business/user/userInfo')).toHaveLength(0)
     expect(await avatarSrc(app)).toMatch(/^data:image\/svg\+xml/)
@@ -127,7 +113,7 @@ describe('changing the avatar on the mine tab', () => {
   ])('shows why when the upload %s and saves nothing', async (_kind, rule, message) => {
     app = await openMineTab()
     app.fake.script({ server: 'business', path: 'common/upload', ...rule })
-    await pickPhoto(app, () => top(app!.page).locator('.user-panel__avatar').tap())
+    await pickPhoto(app.page, () => top(app!.page).locator('.user-panel__avatar').tap())
     await expectToast(app.page, message)
     expect(requestsTo(app.fake, 'business/user/set/avatar')).toHaveLength(0)
     expect(await app.page.locator('.van-toast--loading:visible').count()).toBe(0)

@@ -1,22 +1,18 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { screenshot, type RunningApp } from '../harness'
-import { readStorage } from '../session'
 import {
   LOGIN,
-  certified,
   expectToast,
   fill,
   lastBody,
   navigate,
-  openFromMineTab,
-  openMineTab,
   pickPhoto,
   requestsTo,
-  tapText,
   top,
-  uncertified,
   visibleRoute,
-} from './helpers'
+} from '../app'
+import { screenshot, type RunningApp } from '../harness'
+import { readStorage, storageKeys, writeStorage } from '../session'
+import { certified, openFromMineTab, openMineTab, tapText, uncertified } from './helpers'
 
 const SETTING = '/pages/mine/setting/index'
 
@@ -31,11 +27,7 @@ const codeButton = (a: RunningApp) => top(a.page).locator('.code-field__button')
 const KEPT = ['agreeCheck', 'launchFlag', 'loginName', 'noticeSession']
 
 async function expectLoggedOut(a: RunningApp) {
-  const keys = await a.page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((key) => key.startsWith('kv:'))
-      .map((key) => key.slice(3)),
-  )
+  const keys = await storageKeys(a.page)
   expect(keys.filter((key) => !KEPT.includes(key))).toEqual([])
   expect(await readStorage(a.page, 'loginName')).toBe('13800000001')
 }
@@ -60,7 +52,7 @@ describe('from the mine tab through the settings', () => {
     expect(await top(page).getByText('小红红', { exact: true }).count()).toBe(1)
     expect(await readStorage(page, 'userInfo')).toMatchObject({ id: 1001, nickname: '小红红' })
 
-    await pickPhoto(app, () => tapText(page, '头像'))
+    await pickPhoto(app.page, () => tapText(page, '头像'))
     await expectToast(page, '头像更换成功')
     const { avatarUrl } = lastBody(fake, 'business/user/set/avatar') as { avatarUrl: string }
     await expect.poll(() => top(page).locator('.setting__avatar').getAttribute('src')).toBe(avatarUrl)
@@ -179,7 +171,7 @@ describe('the pay-password page', () => {
 describe('the login-password page with a cooldown stored', () => {
   it('sends no code and counts down what is left of it', async () => {
     app = await openMineTab()
-    await app.page.evaluate(() => localStorage.setItem('kv:codeEndTime', JSON.stringify(Date.now() + 30_000)))
+    await writeStorage(app.page, { codeEndTime: Date.now() + 30_000 })
     await navigate(app.page, 'openPage', '/pages/mine/setting/loginPwd')
     await expect.poll(() => codeButton(app!).textContent()).toMatch(/^\s*(2[89]|30)s\s*$/)
     expect(requestsTo(app.fake, 'get/valid/code')).toHaveLength(0)

@@ -1,31 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, screenshot } from '../harness'
+import { nav, stack, visibleRoute } from '../app'
+import { startApp, screenshot, type RunningApp } from '../harness'
+import { writeStorage } from '../session'
 
-type App = Awaited<ReturnType<typeof startApp>>
-let app: App
+let app: RunningApp
 let page: Page
-
-type DebugNav = Record<string, (arg?: unknown) => Promise<void>> & {
-  currentPages(): Array<{ route: string }>
-}
-declare global {
-  interface Window {
-    __nav: DebugNav
-  }
-}
-
-const stack = () => page.evaluate(() => window.__nav.currentPages().map((p) => p.route))
-const nav = (op: string, arg?: unknown) =>
-  page.evaluate(
-    ([o, a]) =>
-      window.__nav[o as string](a).then(
-        () => 'ok',
-        (e: Error) => e.message,
-      ),
-    [op, arg],
-  )
-const visibleRoute = () => page.locator('.rt-page:visible').getAttribute('data-route')
 
 beforeAll(async () => {
   app = await startApp({ clock: true, query: '?debug-nav' })
@@ -35,7 +15,7 @@ afterAll(() => app?.close())
 
 describe('app shell', () => {
   it('starts on the entry page and closes the splash screen after 4000 ms', async () => {
-    await expect.poll(visibleRoute).toBe('/pages/authentication/login/loginWay')
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/authentication/login/loginWay')
     await page.clock.runFor(3900)
     await expect.poll(() => page.locator('#splash').count()).toBe(1)
     await page.clock.runFor(500)
@@ -44,85 +24,82 @@ describe('app shell', () => {
 
   // mall routes stand in as placeholders here: their pages come later and read no login
   it('walks open, relative routes, redirect, back by a count and relaunch', async () => {
-    expect(await nav('openPage', '/pagesA/product/list')).toBe('ok')
-    expect(await nav('openPage', './tag?id=42')).toBe('ok')
-    await expect.poll(visibleRoute).toBe('/pagesA/product/tag')
+    expect(await nav(page, 'openPage', '/pagesA/product/list')).toBe('ok')
+    expect(await nav(page, 'openPage', './tag?id=42')).toBe('ok')
+    await expect.poll(() => visibleRoute(page)).toBe('/pagesA/product/tag')
     await expect.poll(() => page.locator('.rt-page:visible [data-query="id"]').textContent()).toBe('42')
-    expect(await nav('redirectPage', '../after_sale/list')).toBe('ok')
-    expect(await stack()).toEqual([
+    expect(await nav(page, 'redirectPage', '../after_sale/list')).toBe('ok')
+    expect(await stack(page)).toEqual([
       '/pages/authentication/login/loginWay',
       '/pagesA/product/list',
       '/pagesA/after_sale/list',
     ])
-    expect(await nav('back', 2)).toBe('ok')
-    expect(await stack()).toEqual(['/pages/authentication/login/loginWay'])
-    expect(await nav('relaunch', '/pagesU/help/help?type=1')).toBe('ok')
-    expect(await stack()).toEqual(['/pagesU/help/help'])
+    expect(await nav(page, 'back', 2)).toBe('ok')
+    expect(await stack(page)).toEqual(['/pages/authentication/login/loginWay'])
+    expect(await nav(page, 'relaunch', '/pagesU/help/help?type=1')).toBe('ok')
+    expect(await stack(page)).toEqual(['/pagesU/help/help'])
   })
 
   it('hands a query with Chinese text and "&" to the page decoded', async () => {
     const url = '/pagesU/content/details?title=' + encodeURIComponent('任务&奖励 100%')
-    expect(await nav('openPage', url)).toBe('ok')
+    expect(await nav(page, 'openPage', url)).toBe('ok')
     await expect
       .poll(() => page.locator('.rt-page:visible [data-query="title"]').textContent())
       .toBe('任务&奖励 100%')
   })
 
   it('opens nothing for an unknown route', async () => {
-    const before = await stack()
-    expect(await nav('openPage', '/pages/nowhere/index')).toMatch(/not in the registry/)
-    expect(await stack()).toEqual(before)
+    const before = await stack(page)
+    expect(await nav(page, 'openPage', '/pages/nowhere/index')).toMatch(/not in the registry/)
+    expect(await stack(page)).toEqual(before)
   })
 
   it('switches tabs, shows the tab bar there and opens the make-money page from the middle button', async () => {
     // the tab pages belong to a logged-in user; no notice popup should cover the bar
     await app.fake.setState('home.topNotice', null)
-    await page.evaluate(
-      ([token, record]) => {
-        localStorage.setItem('kv:Token', JSON.stringify(token))
-        localStorage.setItem('kv:userInfo', JSON.stringify(record))
-      },
-      ['token-1001', { id: 1001, nickname: '小红', mobile: '13800000001', isAuth: 'T' }] as const,
-    )
-    expect(await nav('switchTab', '/pages/home/index')).toBe('ok')
+    await writeStorage(page, {
+      Token: 'token-1001',
+      userInfo: { id: 1001, nickname: '小红', mobile: '13800000001', isAuth: 'T' },
+    })
+    expect(await nav(page, 'switchTab', '/pages/home/index')).toBe('ok')
     await expect.poll(() => page.locator('.rt-tabbar').isVisible()).toBe(true)
     await page.locator('.rt-tabbar__item', { hasText: '我的' }).tap()
-    await expect.poll(visibleRoute).toBe('/pages/mine/index')
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/mine/index')
     await page.locator('.rt-tabbar__mid').tap()
-    await expect.poll(visibleRoute).toBe('/pages/makeMoney/index')
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/makeMoney/index')
     await expect.poll(() => page.locator('.rt-tabbar').count()).toBe(0)
-    expect(await stack()).toEqual(['/pages/mine/index', '/pages/makeMoney/index'])
+    expect(await stack(page)).toEqual(['/pages/mine/index', '/pages/makeMoney/index'])
   })
 
   it('closes the top page on the browser back button', async () => {
     await page.goBack()
-    await expect.poll(visibleRoute).toBe('/pages/mine/index')
-    expect(await stack()).toEqual(['/pages/mine/index'])
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/mine/index')
+    expect(await stack(page)).toEqual(['/pages/mine/index'])
   })
 
   it('draws the runtime title bar with Chinese text', async () => {
-    expect(await nav('openPage', '/pagesU/notice/notice')).toBe('ok')
+    expect(await nav(page, 'openPage', '/pagesU/notice/notice')).toBe('ok')
     await expect.poll(() => page.locator('.rt-page:visible .rt-bar__title').textContent()).toBe('通知')
     await screenshot(page, 'shell-title-bar')
   })
 
   it('draws the mall home bar with its search field and red-dot buttons, and no bar on the slide-in login', async () => {
-    expect(await nav('openPage', '/pages/home/electricity/index/index')).toBe('ok')
+    expect(await nav(page, 'openPage', '/pages/home/electricity/index/index')).toBe('ok')
     const bar = page.locator('.rt-page:visible .rt-bar--transparent')
     await expect.poll(() => bar.locator('.rt-bar__search').textContent()).toContain('请搜索宝贝名称')
     expect(await bar.locator('.rt-bar__btn').count()).toBe(2)
     expect(await bar.locator('[data-button="1"] .rt-bar__dot').count()).toBe(1)
     expect(await bar.locator('[data-button="0"] .rt-bar__dot').count()).toBe(0)
     await screenshot(page, 'shell-mall-home-bar')
-    expect(await nav('openPage', '/pages/home/electricity/public/login')).toBe('ok')
-    await expect.poll(visibleRoute).toBe('/pages/home/electricity/public/login')
+    expect(await nav(page, 'openPage', '/pages/home/electricity/public/login')).toBe('ok')
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/home/electricity/public/login')
     expect(await page.locator('.rt-page:visible .rt-bar').count()).toBe(0)
-    expect(await nav('back', 2)).toBe('ok')
+    expect(await nav(page, 'back', 2)).toBe('ok')
   })
 
   it('leaves the app on the back button of a page that quits', async () => {
     await page.goBack()
-    await expect.poll(visibleRoute).toBe('/pages/mine/index')
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/mine/index')
     await page.goBack()
     await expect.poll(() => page.url()).toBe('about:blank')
   })

@@ -1,43 +1,42 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshot, type RunningApp } from '../harness'
-import { readStorage } from '../session'
 import {
-  ACCEPTED,
-  DETAIL,
-  HALL,
-  WAIT,
+  HOME,
+  bodiesOf,
   expectToast,
   lastBody,
-  openApp,
+  navigate,
+  openHomeTab,
   openPage,
-  pickPicture,
   requestsTo,
+  scrollList,
   stack,
-  taker,
   top,
   visibleRoute,
-} from './helpers'
+} from '../app'
+import { screenshot, type RunningApp } from '../harness'
+import { readStorage } from '../session'
+import { ACCEPTED, DETAIL, HALL, WAIT, pickPicture, taker } from './helpers'
 
 let app: RunningApp
 let page: Page
 
 beforeAll(async () => {
-  app = await openApp(taker)
+  app = await openHomeTab(taker)
   page = app.page
 })
 afterAll(() => app?.close())
 
 // Each test opens the hall afresh on the seeded tasks.
 beforeEach(async () => {
-  await page.evaluate(() => window.__nav.relaunch('/pages/home/index'))
+  await navigate(page, 'relaunch', HOME)
   app.fake.reset()
 })
 
 const LIST = 'business/task/getTaskList'
 const cells = () => top(page).locator('.hall-cell')
 const tab = (text: string) => top(page).locator('.list-tabs__tab', { hasText: text })
-const hallAsks = () => requestsTo(app.fake, LIST).map((entry) => entry.body as Record<string, string>)
+const hallAsks = () => bodiesOf(app.fake, LIST)
 
 function manyTasks(count: number) {
   return Array.from({ length: count }, (_, i) => ({
@@ -60,14 +59,6 @@ function manyTasks(count: number) {
   }))
 }
 
-async function scrollToEnd() {
-  await top(page)
-    .locator('.paged-list')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
-}
-
 describe('the task hall list', () => {
   it('asks for the first page by popularity and type 1, then page after page to the end', async () => {
     app.fake.setState('task.tasks', manyTasks(25))
@@ -83,14 +74,14 @@ describe('the task hall list', () => {
     })
     for (const rows of [20, 25]) {
       await page.waitForTimeout(700)
-      await scrollToEnd()
+      await scrollList(page, 'end')
       await expect.poll(() => cells().count()).toBe(rows)
     }
     await expect
       .poll(() => top(page).locator('.van-list__finished-text').textContent())
       .toBe('暂时没有更多了')
     await page.waitForTimeout(700)
-    await scrollToEnd()
+    await scrollList(page, 'end')
     await page.waitForTimeout(300)
     expect(hallAsks().map((ask) => ask.pageNum)).toEqual(['1', '2', '3'])
   })
@@ -111,7 +102,7 @@ describe('the task hall list', () => {
 
     await tab('类型').tap()
     const panel = top(page).locator('.type-panel')
-    await panel.locator('.type-panel__cell', { hasText: '电商消费' }).tap()
+    await panel.locator('.code-cells__cell', { hasText: '电商消费' }).tap()
     await screenshot(page, 'task-hall-types')
     await panel.locator('.type-panel__confirm').tap()
     await expect.poll(() => hallAsks().length).toBe(3)
@@ -121,7 +112,7 @@ describe('the task hall list', () => {
 
     await page.waitForTimeout(700)
     await tab('类型').tap()
-    await panel.locator('.type-panel__cell', { hasText: '其他任务' }).tap()
+    await panel.locator('.code-cells__cell', { hasText: '其他任务' }).tap()
     await panel.locator('.type-panel__confirm').tap()
     await expect.poll(() => top(page).locator('.no-data').textContent()).toContain('暂无记录')
 
@@ -244,11 +235,7 @@ describe('the accepted list', () => {
     await tab('已完成').tap()
     await tab('不合格').tap()
     await expect.poll(() => requestsTo(app.fake, PENDING).length).toBe(3)
-    expect(requestsTo(app.fake, PENDING).map((entry) => (entry.body as { status?: string }).status)).toEqual([
-      undefined,
-      '3',
-      '4',
-    ])
+    expect(bodiesOf(app.fake, PENDING).map((body) => body.status)).toEqual([undefined, '3', '4'])
   })
 
   it('reloads after a proof sent from it, while the hall further down takes no reload later', async () => {

@@ -1,38 +1,35 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshot, type RunningApp } from '../harness'
-import { readStorage } from '../session'
 import {
-  ACCEPTED,
-  ISSUE,
-  POSTED,
-  WAIT,
-  confirmWith,
+  HOME,
+  bodiesOf,
   expectToast,
   lastBody,
   modal,
-  openApp,
+  navigate,
+  openHomeTab,
   openPage,
-  pickPicture,
-  publisher,
   requestsTo,
   stack,
   top,
   visibleRoute,
-} from './helpers'
+} from '../app'
+import { screenshot, type RunningApp } from '../harness'
+import { readStorage } from '../session'
+import { ACCEPTED, ISSUE, POSTED, WAIT, confirmWith, pickPicture, publisher } from './helpers'
 
 // The publisher's side: the pending page, the published list, editing and the publishing errors that matter.
 let app: RunningApp
 let page: Page
 
 beforeAll(async () => {
-  app = await openApp(publisher)
+  app = await openHomeTab(publisher)
   page = app.page
 })
 afterAll(() => app?.close())
 
 beforeEach(async () => {
-  await page.evaluate(() => window.__nav.relaunch('/pages/home/index'))
+  await navigate(page, 'relaunch', HOME)
   app.fake.reset()
 })
 
@@ -41,7 +38,7 @@ const POSTED_BY_USE = 'business/task/getMyPostedTaskListByUse'
 const ISSUE_PATH = 'business/task/advertisementRelease'
 const tab = (text: string) => top(page).locator('.list-tabs__tab', { hasText: text })
 const field = (placeholder: string) => top(page).getByPlaceholder(placeholder)
-const asks = (path: string) => requestsTo(app.fake, path).map((entry) => entry.body as Record<string, string>)
+const asks = (path: string) => bodiesOf(app.fake, path)
 
 async function fillNewTask() {
   await top(page).locator('.code-cells__cell', { hasText: '简单转发' }).tap()

@@ -1,5 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import {
+  expectToast,
+  lastBody,
+  modal,
+  openHomeTab,
+  openPage,
+  requestsTo,
+  stack,
+  top,
+  visibleRoute,
+} from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage } from '../session'
 import {
@@ -9,19 +20,10 @@ import {
   POSTED,
   WAIT,
   confirmWith,
-  expectToast,
-  lastBody,
-  modal,
-  openApp,
-  openPage,
   pickPicture,
   publisher,
-  requestsTo,
-  stack,
   switchUser,
   taker,
-  top,
-  visibleRoute,
 } from './helpers'
 
 // One task from its publishing to its take-down, the publisher (1001) and the taker (1002) taking turns on one phone
@@ -31,7 +33,7 @@ let page: Page
 const TITLE = '转发活动文章到朋友圈'
 
 beforeAll(async () => {
-  app = await openApp(publisher)
+  app = await openHomeTab(publisher)
   page = app.page
 })
 afterAll(() => app?.close())

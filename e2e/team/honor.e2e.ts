@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { toastText, top } from '../app'
 import { screenshot, type RunningApp } from '../harness'
-import { HONOR, openOnHome, toastText, top } from './helpers'
+import { HONOR, openOnHome } from './helpers'
 
 let app: RunningApp | undefined
 afterEach(async () => {

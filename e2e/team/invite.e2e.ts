@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
+import { toastText, top } from '../app'
 import { screenshot, waitForRequest, type RunningApp } from '../harness'
-import { INVITE, openOnHome, toastText, top } from './helpers'
+import { INVITE, openOnHome } from './helpers'
 
 const INVITE_PAGE = 'business/user/invite/page'
 

@@ -1,18 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { bodiesOf, navigate, scrollList, toastText, top, visibleRoute } from '../app'
 import { screenshot, waitForRequest, type RunningApp } from '../harness'
-import {
-  bodiesOf,
-  MY_TEAM,
-  NEW_MEMBERS,
-  openOnHome,
-  placedCalls,
-  pullDown,
-  scrollList,
-  toastText,
-  top,
-  visibleRoute,
-} from './helpers'
+import { MY_TEAM, NEW_MEMBERS, openOnHome, placedCalls, pullDown } from './helpers'
 
 const DIRECT = 'business/team/directPushMember'
 
@@ -234,11 +224,7 @@ describe('my team with nobody in it, on an iPhone', () => {
     app.fake.setState('team.teams.1001.inviter', null)
     app.fake.setState('team.teams.1001.newMembers', [])
     app.fake.setState('team.teams.1001.direct', [])
-    await page.evaluate(() =>
-      (window as unknown as { __nav: { redirectPage(url: string): Promise<void> } }).__nav.redirectPage(
-        '/pages/home/myTeam/index',
-      ),
-    )
+    await navigate(page, 'redirectPage', MY_TEAM)
     await expect.poll(() => top(page).locator('.my-team__referrer .member-row').count()).toBe(0)
     expect(await top(page).locator('.news-bar__avatar').count()).toBe(0)
     await top(page).getByRole('tab', { name: '直推会员' }).tap()
@@ -256,11 +242,7 @@ describe('my team with nobody in it, on an iPhone', () => {
       path: 'business/team/newMembers',
       reply: { body: { code: 500, msg: '稍后再试' } },
     })
-    await page.evaluate(() =>
-      (window as unknown as { __nav: { redirectPage(url: string): Promise<void> } }).__nav.redirectPage(
-        '/pages/home/myTeam/newFriendList',
-      ),
-    )
+    await navigate(page, 'redirectPage', NEW_MEMBERS)
     await expect.poll(() => toastText(page)).toBe('稍后再试')
     await expect.poll(() => top(page).getByText('暂无记录').isVisible()).toBe(true)
   })

@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/utils/guards'
 import { request, type HttpReply, type HttpRequestOptions } from '@/runtime/http'
 import { openPage, switchTab } from '@/runtime/navigation'
 import { getStorageSync } from '@/runtime/storage'
@@ -44,10 +45,6 @@ const REQUEST_FAILED = '请求失败，请稍后重试'
 const SHOP_LOGIN_PAGE = '/pages/authentication/login/login'
 const SELLER_LOGIN_PAGE = '/pagesC/seller/login'
 const HOME_TAB = '/pages/home/index'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value

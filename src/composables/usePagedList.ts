@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/utils/guards'
 import { onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue'
 import myRequest from '@/common/config/request'
 import { getStorageSync, tips } from '@/common/utils/utils'
@@ -27,10 +28,6 @@ export interface PagedListOptions {
 
 const HOLD_MS = 600
 export const busyText = '数据加载中请稍后...'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function isFlagSet(value: unknown): boolean {
   return value !== '' && value !== null && value !== undefined && value !== false

@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/utils/guards'
 import { createPinia, defineStore, setActivePinia, type Pinia, type StoreGeneric } from 'pinia'
 import { removeStorage, setStorage } from '@/runtime/storage'
 import type { NewVersion } from './admin/appVersion'
@@ -15,10 +16,6 @@ export interface MallLoginResult {
   token?: unknown
   userInfo?: unknown
   [field: string]: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function logStorageFailure(action: string) {

@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/utils/guards'
 import { request, uploadFile, type HttpRequestOptions } from '@/runtime/http'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { settings } from '@/settings'
@@ -61,10 +62,6 @@ export function headerHandle(options: Pick<RequestOptions, 'contentType'>): Busi
     clientSecret: settings.clientSecret,
     'Content-Type': row.header,
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A body without a numeric code (a text reply, say) becomes a failure with code -1. */

@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/utils/guards'
 import { computed, ref, type App, type ComputedRef, type Ref } from 'vue'
 import { myRequest } from '@/common/config/request'
 import { urls } from '@/common/config/urls'
@@ -17,10 +18,6 @@ interface Reply {
   code: unknown
   msg: string
   data: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 // A reply body that is not the envelope (text, null) reads as a failure without a message.

@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/utils/guards'
 import { defineStore } from 'pinia'
 
 // The business user record as the server sends it; every field may be missing, and a record without `id` is one
@@ -21,10 +22,6 @@ export interface BusinessUserInfo {
   score?: number | string
   successions?: number | string
   [field: string]: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export const useUserInfoStore = defineStore('admin/userInfo', {

@@ -1,8 +1,5 @@
+import { isRecord } from '@/common/utils/guards'
 import { getStorageSync } from '@/common/utils/utils'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function asText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { getStorageSync } from '@/common/utils/utils'
+import type { FormCheck } from '@/composables/useFormChecks'
 
 /**
  * The consent state of the pages that ask for it. Agreeing here only ticks the box; the consent is stored by the
@@ -28,5 +29,8 @@ export function useConsent() {
     agreeCheck.value = values.length > 0 && values[0] === 'agree'
   }
 
-  return { agreeCheck, showAgregment, restoreConsent, hideTips, checkboxChange }
+  /** The last test of a form that needs the consent. */
+  const consentCheck: FormCheck = [() => agreeCheck.value, '需同意并勾选Kestrova隐私政策']
+
+  return { agreeCheck, showAgregment, restoreConsent, hideTips, checkboxChange, consentCheck }
 }

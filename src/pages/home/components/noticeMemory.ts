@@ -1,11 +1,8 @@
+import { isRecord } from '@/common/utils/guards'
 /** Which users have seen the current top notice on this device; one title only. */
 export interface NoticeSession {
   title: string
   accounts: unknown[]
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 // A missing key reads as '', a failed read as null; anything but a record counts as no memory at all.

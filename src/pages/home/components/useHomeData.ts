@@ -1,12 +1,13 @@
+import { isRecord } from '@/common/utils/guards'
 import { reactive, shallowRef } from 'vue'
-import myRequest from '@/common/config/request'
 import { urls } from '@/common/config/urls'
 import { jumpPage } from '@/common/utils/mixin'
-import { getStorageSync, tips } from '@/common/utils/utils'
+import { getStorageSync } from '@/common/utils/utils'
 import { buildUrl } from '@/runtime/navigation'
 import { setStorageSync } from '@/runtime/storage'
 import { useUserInfoStore } from '@/store/admin/userInfo'
 import defaultBannerPicture from '@/static/images/home/default_banner.svg'
+import { askData } from './askData'
 import { menuRows, type MenuCell } from './menuLayout'
 import { nextNoticeSession } from './noticeMemory'
 
@@ -26,10 +27,6 @@ export interface BannerRecord {
   [field: string]: unknown
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
@@ -38,17 +35,7 @@ function hasId(record: { id?: unknown }): boolean {
   return record.id !== undefined && record.id !== null && record.id !== ''
 }
 
-/** The reply's data on code 200; otherwise the message is shown and the part stays as it was. */
-async function ask(url: string, data?: Record<string, unknown>): Promise<{ data: unknown } | null> {
-  try {
-    const reply = await myRequest({ url, method: 'POST', data })
-    if (reply.code === 200) return { data: reply.data }
-    tips(reply.msg)
-  } catch (error) {
-    console.log('home request got no reply', url, error, where)
-  }
-  return null
-}
+const ask = (url: string, data?: Record<string, unknown>) => askData(url, data, where)
 
 /** The home tab's notices, menu and banners, each applied as soon as its own reply comes. */
 export function useHomeData() {

@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/utils/guards'
 import { formatTimeToStr } from '@/common/utils/utils'
 
 /** One member row as the team endpoints send it; every field may be missing or of another type. */
@@ -16,10 +17,6 @@ export interface TeamMember {
 
 // A star count far beyond any real level would only stall the page drawing icons.
 const MAX_STARS = 10
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A field shown as text: numbers and texts as they are, anything else as nothing. */
 export function text(value: unknown): string {
@@ -51,3 +48,5 @@ export function hasClockedIn(value: unknown): boolean {
 export function memberRows(data: unknown): TeamMember[] {
   return Array.isArray(data) ? data.filter(isRecord) : []
 }
+
+export { isRecord }

@@ -1,11 +1,8 @@
+import { isRecord } from '@/common/utils/guards'
 import { formatTimeToStr } from '@/common/utils/utils'
 import type { SignCell, VideoMilestone } from '@/store/admin/signInfo'
 
 const DAY_MS = 24 * 60 * 60 * 1000
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function numberOr(value: unknown, fallback: number): number {
   const number = typeof value === 'string' && value.trim() === '' ? Number.NaN : Number(value)

@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/utils/guards'
 import { ref } from 'vue'
 import { urls } from '@/common/config/urls'
 import { updateUserInfo } from '@/common/utils/mixin'
@@ -5,10 +6,6 @@ import { formatTimeToStr, tips } from '@/common/utils/utils'
 import { ask, type SignData } from './useSignData'
 
 const where = 'pages/home/sign/index'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** Bonus videos: a seconds counter from the tap, and each milestone second paid once while the video runs. */
 export function useBonusVideo(data: SignData, showAd: () => void) {

@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/utils/guards'
 import { ref } from 'vue'
 import { urls } from '@/common/config/urls'
 import { setContentByPublicKey } from '@/common/encryptLong'
@@ -12,10 +13,6 @@ import { useBonusVideo } from './useBonusVideo'
 import { ask, type SignData } from './useSignData'
 
 const where = 'pages/home/sign/index'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function taskText(watched: number, required: number): string {
   return `当日还需观看(${watched}/${required})次视频完成签到`

@@ -1,12 +1,11 @@
 import { reactive, ref } from 'vue'
-import myRequest from '@/common/config/request'
 import { urls } from '@/common/config/urls'
 import { setSignInfo } from '@/common/utils/mixin'
-import { tips } from '@/common/utils/utils'
 import { useSignInfoStore, type SignCell, type VideoMilestone } from '@/store/admin/signInfo'
 import signTaskPicture from '@/static/images/home/task_sign.svg'
 import videoTaskPicture from '@/static/images/home/task_video.svg'
 import mallTaskPicture from '@/static/images/home/task_mall.svg'
+import { askData } from '../../components/askData'
 import { cellsFromRecord, emptyCells, milestonesFrom, rewardScores, sevenDays } from './signDays'
 
 const where = 'pages/home/sign/index'
@@ -20,17 +19,7 @@ export interface TaskRow {
   score: number
 }
 
-/** The reply's data on code 200; otherwise the message is toasted. A reply that never came is only logged. */
-export async function ask(url: string, data?: Record<string, unknown>): Promise<{ data: unknown } | null> {
-  try {
-    const reply = await myRequest({ url, method: 'POST', data })
-    if (reply.code === 200) return { data: reply.data }
-    tips(reply.msg)
-  } catch (error) {
-    console.log('sign request got no reply', url, error, where)
-  }
-  return null
-}
+export const ask = (url: string, data?: Record<string, unknown>) => askData(url, data, where)
 
 function taskRows(): TaskRow[] {
   return [

@@ -1,11 +1,8 @@
 // Readers for the task records the server sends. Any field may be missing or of another type; the pages only see
 // what these give back.
+import { isRecord } from '@/common/utils/guards'
 
 export type Id = string | number
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export function text(value: unknown): string {
   if (typeof value === 'string') return value
@@ -151,3 +148,5 @@ export function readRegistration(raw: unknown): TaskRegistration | null {
     })),
   }
 }
+
+export { isRecord }

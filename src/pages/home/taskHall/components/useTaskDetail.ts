@@ -8,8 +8,9 @@ import { useSubmitLock } from '@/composables/useSubmitLock'
 import { chooseImage } from '@/runtime/media'
 import type { Query } from '@/runtime/navigation'
 import { getSystemInfoSync } from '@/runtime/system'
-import { hideLoading, makePhoneCall, showLoading } from '@/runtime/ui'
+import { hideLoading, showLoading } from '@/runtime/ui'
 import { useUserInfoStore } from '@/store/admin/userInfo'
+import { usePhoneCall } from '../../components/usePhoneCall'
 import { askTaskListsToRefresh } from './taskCodes'
 import {
   publisherOf,
@@ -73,8 +74,7 @@ export function useTaskDetail() {
   const { isCommitted, tryLock, release } = useSubmitLock()
   const modalData = reactive({ show: false, title: '', content: '', comfireText: '' })
   const activeType = ref<ActiveType>(0)
-  const showPhone = ref(false)
-  const phone = ref('')
+  const { showPhone, phone, calling, ...phoneCall } = usePhoneCall()
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   const userId = () => useUserInfoStore().userInfo.id
@@ -328,15 +328,7 @@ export function useTaskDetail() {
   }
 
   function callUser() {
-    phone.value = text(info.value?.myUserSimple?.mobile)
-    const platform = getSystemInfoSync().platform
-    if (platform === 'android') showPhone.value = true
-    else if (platform === 'ios') calling()
-  }
-
-  function calling() {
-    showPhone.value = false
-    makePhoneCall(phone.value)
+    phoneCall.callUser(text(info.value?.myUserSimple?.mobile))
   }
 
   function stop() {

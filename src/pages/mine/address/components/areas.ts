@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/utils/guards'
 export interface Area {
   id: string
   name: string
@@ -14,10 +15,6 @@ export interface AreaLevel {
 
 export function emptyLevels(): AreaLevel[] {
   return ['省级', '市级', '区/县级'].map((type) => ({ type, name: '', id: '', child: [], checkIndex: -1 }))
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function idText(value: unknown): string {

@@ -1,0 +1,173 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { startApp, type FakeControl, type RunningApp } from './harness'
+import { seedLogin, type SeedUser } from './session'
+
+export const HOME = '/pages/home/index'
+export const LOGIN = '/pages/authentication/login/login'
+
+/**
+ * The two seeded accounts of fake/seed/accounts.json, by what any login stores; a flow adds the record fields its
+ * pages read.
+ */
+export const user1001: SeedUser = { id: 1001, token: 'token-1001', mobile: '13800000001', nickname: '小红' }
+export const user1002: SeedUser = { id: 1002, token: 'token-1002', mobile: '13800000002', nickname: '小明' }
+
+export const photo = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'photo.png')
+
+/** The page on top of the stack. */
+export const top = (page: Page) => page.locator('.rt-page:visible')
+export const visibleRoute = (page: Page) => top(page).getAttribute('data-route')
+export const modal = (page: Page) => page.locator('.custom-modal:visible')
+
+/** The text of the toast on screen, '' when none shows. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('.van-toast:visible')
+  return (await toast.count()) > 0 ? ((await toast.first().textContent()) ?? '').trim() : ''
+}
+
+/** Waits until the toast reads `text`. */
+export function expectToast(page: Page, text: string) {
+  return expect.poll(() => toastText(page), { timeout: 8000 }).toBe(text)
+}
+
+/** Types into an input of the top page, found by its placeholder. */
+export async function fill(page: Page, placeholder: string, value: string) {
+  await top(page).getByPlaceholder(placeholder, { exact: true }).fill(value)
+}
+
+/** Runs `tap` and answers the file picker it opens with `file`; returns the picker's capture value. */
+export async function pickPhoto(
+  page: Page,
+  tap: () => Promise<unknown>,
+  file = photo,
+): Promise<string | null> {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  const picker = await chooser
+  const capture = await picker.element().getAttribute('capture')
+  await picker.setFiles(file)
+  return capture
+}
+
+/** Scrolls the visible page's list to its top, or to its end, where the list asks for the next page. */
+export async function scrollList(page: Page, to: 'top' | 'end') {
+  await page.evaluate((where) => {
+    const lists = [...document.querySelectorAll<HTMLElement>('.rt-page .paged-list')]
+    const list = lists.find((el) => el.offsetParent !== null)
+    if (!list) throw new Error('no paged list on screen')
+    list.scrollTop = where === 'top' ? 0 : list.scrollHeight
+  }, to)
+}
+
+/** The business requests at `apiPath`, oldest first. */
+export function requestsTo(fake: FakeControl, apiPath: string) {
+  return fake.log().filter((entry) => entry.server === 'business' && entry.path === apiPath)
+}
+
+export function bodiesOf(fake: FakeControl, apiPath: string): Record<string, unknown>[] {
+  return requestsTo(fake, apiPath).map((entry) => entry.body as Record<string, unknown>)
+}
+
+export function lastBody(fake: FakeControl, apiPath: string): unknown {
+  return requestsTo(fake, apiPath).at(-1)?.body
+}
+
+export type NavOp = 'openPage' | 'redirectPage' | 'relaunch' | 'switchTab' | 'back'
+
+interface DebugNav extends Record<NavOp, (arg?: unknown) => Promise<void>> {
+  currentPages(): Array<{ route: string }>
+}
+
+/**
+ * Walks the app's stack as a tap on a link would, through the debug hooks of an app started with `?debug-nav`;
+ * resolves with 'ok' or the app's refusal.
+ */
+export function nav(page: Page, op: NavOp, arg?: unknown): Promise<string> {
+  return page.evaluate(
+    ([o, a]) =>
+      (window as unknown as { __nav: DebugNav }).__nav[o as NavOp](a).then(
+        () => 'ok',
+        (e: Error) => e.message,
+      ),
+    [op, arg] as const,
+  )
+}
+
+/** `nav` that fails on a refusal, for set-up steps. */
+export async function navigate(page: Page, op: NavOp, arg?: unknown) {
+  const outcome = await nav(page, op, arg)
+  if (outcome !== 'ok') throw new Error(`${op} ${String(arg)}: ${outcome}`)
+}
+
+/** The routes of the stack, bottom first. */
+export function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __nav: DebugNav }).__nav.currentPages().map((p) => p.route),
+  )
+}
+
+/** Opens `url` over the top page and waits until it shows. */
+export async function openPage(page: Page, url: string) {
+  await navigate(page, 'openPage', url)
+  await until(() => visibleRoute(page), url.split('?')[0], `${url} to open`)
+}
+
+// A poll for set-up code too: vitest's expect.poll is not allowed in hooks.
+export async function until<T>(read: () => Promise<T>, wanted: T, what: string, timeout = 15_000) {
+  const deadline = Date.now() + timeout
+  let seen = await read()
+  while (seen !== wanted) {
+    if (Date.now() > deadline) throw new Error(`waited ${timeout} ms for ${what}; saw ${String(seen)}`)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    seen = await read()
+  }
+}
+
+/** Runs set-up `steps` on a started app and hands it back; a failed step closes it, leaving no browser behind. */
+export async function closeOnFailure(app: RunningApp, steps: () => Promise<void>): Promise<RunningApp> {
+  try {
+    await steps()
+  } catch (error) {
+    await app.close()
+    throw error
+  }
+  return app
+}
+
+/** Waits for the home tab, where the entry page sends a stored login, and for the splash screen to close. */
+export async function reachHome(page: Page) {
+  await until(() => visibleRoute(page), HOME, 'the entry page to take the stored login home')
+  // the splash screen lies over everything for the first 4000 ms
+  await until(() => page.locator('#splash').count(), 0, 'the splash screen to close')
+}
+
+export interface HomeTabOptions {
+  /** appended to `?debug-nav`, e.g. '&platform=ios' */
+  query?: string
+  /** a test clock, run past the splash screen at once */
+  clock?: boolean
+  /** more storage keys beside the login */
+  extra?: Record<string, unknown>
+  /** runs after the login is seeded and before the app loads */
+  beforeGoto?: (page: Page) => Promise<void>
+}
+
+/** `user` logged in on this phone and the debug hooks on: the app started and on the home tab. */
+export async function openHomeTab(user: SeedUser, options: HomeTabOptions = {}): Promise<RunningApp> {
+  const { query = '', clock = false, extra, beforeGoto } = options
+  const app = await startApp({
+    clock,
+    query: `?debug-nav${query}`,
+    beforeGoto: async (page) => {
+      await seedLogin(page, user, extra)
+      await beforeGoto?.(page)
+    },
+  })
+  return closeOnFailure(app, async () => {
+    if (clock) await app.page.clock.fastForward(4500)
+    await reachHome(app.page)
+  })
+}
