@@ -227,6 +227,16 @@ describe('the code cooldown of registration', () => {
     expect(codeSends(app)).toBe(1)
   })
 
+  it('clears an end time that has passed when step 2 opens, and sends nothing until a tap', async () => {
+    const { page } = await openSecondStep({ codeEndTime: Date.now() - 5_000 })
+    await expect.poll(() => readStorage(page, 'codeEndTime')).toBe('')
+    await page.clock.runFor(1000)
+    expect(codeSends(app!)).toBe(0)
+    expect((await resendLine(page).textContent())?.trim()).toBe('获取验证码')
+    await top(page).getByText('获取验证码').tap()
+    await expect.poll(() => codeSends(app!)).toBe(1)
+  })
+
   it('resumes a cooldown left by another page and shows its seconds at once', async () => {
     const { page } = await openSecondStep({ codeEndTime: Date.now() + 30_000 })
     await expect.poll(() => resendLine(page).textContent()).toMatch(/\d+s后可重新发送/)

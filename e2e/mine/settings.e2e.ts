@@ -176,4 +176,15 @@ describe('the login-password page with a cooldown stored', () => {
     await expect.poll(() => codeButton(app!).textContent()).toMatch(/^\s*(2[89]|30)s\s*$/)
     expect(requestsTo(app.fake, 'get/valid/code')).toHaveLength(0)
   })
+
+  it('clears an end time that has passed and waits for a tap instead of sending a code', async () => {
+    app = await openMineTab()
+    await writeStorage(app.page, { codeEndTime: Date.now() - 5_000 })
+    await navigate(app.page, 'openPage', '/pages/mine/setting/loginPwd')
+    await expect.poll(() => visibleRoute(app!.page)).toBe('/pages/mine/setting/loginPwd')
+    await expect.poll(() => readStorage(app!.page, 'codeEndTime')).toBe('')
+    await app.page.waitForTimeout(300)
+    expect(requestsTo(app.fake, 'get/valid/code')).toHaveLength(0)
+    expect((await codeButton(app).textContent())?.trim()).toBe('获取验证码')
+  })
 })

@@ -43,8 +43,9 @@ export function useBonusVideo(data: SignData, showAd: () => void) {
   /** Row 1's button. */
   function startVideo() {
     if (data.taskList[1].score <= data.sumInteByVideo.value) return
-    showAd()
+    // The counter first: an ad refused on the spot reports its error at once, and that error must stop it.
     setVideoInterval()
+    showAd()
   }
 
   /** The end of a bonus video, whether it played to the end, was closed early or could not show. */

@@ -6,6 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { urls } from '@/common/config/urls'
 import { formatTimeToStr } from '@/common/utils/utils'
 import { setAdDouble, type AdOutcome } from '@/runtime/ad'
+import { settings } from '@/settings'
 import { useSignInfoStore } from '@/store/admin/signInfo'
 import { useUserInfoStore } from '@/store/admin/userInfo'
 
@@ -370,6 +371,24 @@ describe('bonus videos', () => {
     expect(asked(urls.finance.getSeeVideoToScore)).toEqual([])
     expect(asked(urls.sign.signClockin)).toEqual([])
     expect(fakes.tips).toHaveBeenLastCalledWith('今天累计观看视频获得0积分')
+  })
+
+  it('leaves no counter running when the ad is refused at once', async () => {
+    vi.useFakeTimers()
+    payMilestones({ k15: 10 })
+    const unit = settings.rewardVideoAdpid
+    settings.rewardVideoAdpid = ''
+    try {
+      const { checkIn } = await openPage()
+      checkIn.startVideo()
+      await flush()
+      expect(checkIn.videoTime.value).toBeNull()
+      await vi.advanceTimersByTimeAsync(20_000)
+      expect(asked(urls.finance.getSeeVideoToScore)).toEqual([])
+      expect(fakes.tips).toHaveBeenLastCalledWith('今天累计观看视频获得0积分')
+    } finally {
+      settings.rewardVideoAdpid = unit
+    }
   })
 
   it.each([

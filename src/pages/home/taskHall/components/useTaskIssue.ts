@@ -207,6 +207,8 @@ export function useTaskIssue() {
       }
       const editing = isMyTask.value
       tips(editing ? '修改成功' : '发布成功')
+      // flagged now rather than with the delayed back: leaving the page first clears that timer, and the list
+      // must still show the edit
       if (editing) askTaskListsToRefresh()
       afterPublish = setTimeout(() => {
         afterPublish = undefined
