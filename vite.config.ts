@@ -1,4 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
@@ -21,9 +23,39 @@ export function vantIconFontAsFile(dir = fontDir): Plugin {
       const match = EMBEDDED_FONT.exec(code)
       if (!match) return null
       mkdirSync(dir, { recursive: true })
-      const file = `${dir}vant-icon.woff2`
+      const file = path.join(dir, 'vant-icon.woff2')
       writeFileSync(file, Buffer.from(match[1], 'base64'))
-      return { code: code.replace(match[0], `url(${JSON.stringify(file)})`), map: null }
+      // relative to the sheet, as its own urls are: the build and the dev server both resolve it
+      const url = path
+        .relative(path.dirname(id.split('?')[0]), file)
+        .split(path.sep)
+        .join('/')
+      return { code: code.replace(match[0], `url(${JSON.stringify(url)})`), map: null }
+    },
+  }
+}
+
+/**
+ * With KESTROVA_MODULE_REPORT set to a file, writes there what the entry chunk is made of (each module's rendered
+ * bytes and their gzip size on their own), for `npm run size` to show where the first load goes.
+ */
+function moduleReport(file = process.env.KESTROVA_MODULE_REPORT): Plugin {
+  return {
+    name: 'kestrova:module-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (!file) return
+      const report: Record<string, { id: string; bytes: number; gzip: number }[]> = {}
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        report[chunk.fileName] = Object.entries(chunk.modules).map(([id, info]) => ({
+          id: path.relative(process.cwd(), id.split('?')[0].replace(/\0/g, '')),
+          bytes: info.renderedLength,
+          gzip: info.code ? gzipSync(info.code, { level: 9 }).length : 0,
+        }))
+      }
+      mkdirSync(path.dirname(file), { recursive: true })
+      writeFileSync(file, JSON.stringify(report))
     },
   }
 }
@@ -128,6 +160,7 @@ export default defineConfig(({ command }) => ({
   plugins: [
     vantIconFontAsFile(),
     moduleGraph(),
+    moduleReport(),
     vue(),
     Components({
       dirs: [],

@@ -4,7 +4,7 @@
 //   node scripts/bench.mjs [--runs N] [--app-root DIR] [--skip-lighthouse]
 // --app-root builds and measures another checkout of the app (e.g. an older commit) against the same anchor.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -23,6 +23,7 @@ const withLighthouse = !args.includes('--skip-lighthouse')
 const outDir = path.join(root, 'bench', 'out')
 const appDist = path.join(outDir, 'app')
 const anchorDist = path.join(outDir, 'anchor')
+const moduleReport = path.join(outDir, 'app-modules.json')
 
 // DevTools' applied form of the mobile profile ("slow 4G" and a 4x slower CPU), as Lighthouse's devtools mode uses it
 const MOBILE_NETWORK = {
@@ -39,16 +40,22 @@ const SETTLE_MS = 2_000
 const HOME = '/pages/home/index'
 const USER = { id: 1001, mobile: '13800000001', nickname: '小红' }
 const LOGIN = { agreeCheck: true, loginName: USER.mobile, Token: 'token-1001', userInfo: USER }
+const MINE = '/pages/mine/index'
+// each page as a user reaches it: from the tab that links to it
 const PAGES = [
-  ['check-in', '/pages/home/sign/index'],
-  ['task detail', '/pages/home/taskHall/taskDetail?id=101'],
-  ['my team', '/pages/home/myTeam/index'],
-  ['invite', '/pages/home/inviteFriends/index'],
-  ['settings', '/pages/mine/setting/index'],
+  ['check-in', '/pages/home/sign/index', HOME],
+  ['task detail', '/pages/home/taskHall/taskDetail?id=101', HOME],
+  ['my team', '/pages/home/myTeam/index', HOME],
+  ['invite', '/pages/home/inviteFriends/index', HOME],
+  ['settings', '/pages/mine/setting/index', MINE],
 ]
 
-function run(command, commandArgs, cwd) {
-  const result = spawnSync(command, commandArgs, { cwd, stdio: ['ignore', 'ignore', 'inherit'] })
+function run(command, commandArgs, cwd, env = {}) {
+  const result = spawnSync(command, commandArgs, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  })
   if (result.status !== 0) {
     console.error(`bench: ${command} ${commandArgs.join(' ')} failed`)
     process.exit(1)
@@ -77,7 +84,10 @@ async function repeat(times, measure) {
 function build() {
   mkdirSync(outDir, { recursive: true })
   const vite = path.join(root, 'node_modules', '.bin', 'vite')
-  run(vite, ['build', '--mode', 'fake', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'error'], appRoot)
+  // an older checkout writes no module report: no stale one may stand in for it
+  rmSync(moduleReport, { force: true })
+  const appBuild = ['build', '--mode', 'fake', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'error']
+  run(vite, appBuild, appRoot, { KESTROVA_MODULE_REPORT: moduleReport })
   run(
     vite,
     ['build', '-c', path.join(root, 'bench', 'anchor', 'vite.config.ts'), '--logLevel', 'error'],
@@ -212,7 +222,7 @@ async function timeOpen(page, open, readySource) {
 const visibleRoute = (route) =>
   `() => [...document.querySelectorAll('.rt-page')].some((el) => el.style.display !== 'none' && el.getAttribute('data-route') === ${JSON.stringify(route)} && el.querySelector('.rt-page__body > *'))`
 
-/** Cold (first) and warm (second) open of each page from the home tab, at 4x CPU under mobile network throttling. */
+/** Cold (first) and warm (second) open of each page from its tab, at 4x CPU under mobile network throttling. */
 async function appOpens(browser, origin) {
   const { context, page } = await newPage(browser, {
     cpu: CPU_SLOWDOWN,
@@ -225,14 +235,20 @@ async function appOpens(browser, origin) {
   await page.waitForFunction((home) => window.__nav?.currentPages().at(-1)?.route === home, HOME)
   await page.waitForTimeout(SETTLE_MS)
   const result = {}
-  for (const [name, url] of PAGES) {
+  let tab = HOME
+  for (const [name, url, from] of PAGES) {
     const route = url.split('?')[0]
     const open = `window.__nav.openPage(${JSON.stringify(url)})`
-    const back = `window.__nav.switchTab(${JSON.stringify(HOME)})`
+    const back = `window.__nav.switchTab(${JSON.stringify(from)})`
+    if (from !== tab) {
+      await timeOpen(page, back, visibleRoute(from))
+      await page.waitForTimeout(SETTLE_MS)
+      tab = from
+    }
     const cold = await timeOpen(page, open, visibleRoute(route))
-    await timeOpen(page, back, visibleRoute(HOME))
+    await timeOpen(page, back, visibleRoute(from))
     const warm = await timeOpen(page, open, visibleRoute(route))
-    await timeOpen(page, back, visibleRoute(HOME))
+    await timeOpen(page, back, visibleRoute(from))
     result[name] = { cold, warm }
   }
   await context.close()
@@ -378,7 +394,9 @@ async function main() {
       ms,
       '<= 2x',
     )
-    console.log('page open from the home tab, 4x CPU, mobile network (anchor: its route change)')
+    console.log(
+      'page open from its tab after a moment there, 4x CPU, mobile network (anchor: its route change)',
+    )
     for (const [name] of PAGES) {
       const cold = median(appRuns.map((item) => item[name].cold))
       const warm = median(appRuns.map((item) => item[name].warm))
@@ -386,7 +404,8 @@ async function main() {
       row(`  ${name}: warm`, warm, anchorWarm, ms, '<= 2x')
     }
     console.log('')
-    spawnSync(process.execPath, [path.join(root, 'scripts', 'size.mjs'), appDist], { stdio: 'inherit' })
+    const size = [path.join(root, 'scripts', 'size.mjs'), appDist, '--modules', moduleReport]
+    spawnSync(process.execPath, size, { stdio: 'inherit' })
   } finally {
     await browser.close()
     await app.close()

@@ -18,10 +18,10 @@ describe('the Vant icon font taken out of its style sheet', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'vant-icon-'))
     const id = path.resolve('node_modules/vant/es/icon/index.css')
     const sheet = readFileSync(id, 'utf8')
-    const out = transformer(`${dir}/`)(sheet, id)
+    const out = transformer(dir)(sheet, id)
     expect(out?.code).not.toMatch(/data:font/)
     const font = path.join(dir, 'vant-icon.woff2')
-    expect(out?.code).toContain(JSON.stringify(font))
+    expect(out?.code).toContain(JSON.stringify(path.relative(path.dirname(id), font)))
     // a woff2 file opens with its signature
     expect(readFileSync(font).subarray(0, 4).toString('latin1')).toBe('wOF2')
     expect(out?.code).toContain('.van-icon-arrow:before')
@@ -30,7 +30,7 @@ describe('the Vant icon font taken out of its style sheet', () => {
   it('leaves every other sheet alone', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'vant-icon-'))
     const css = '@font-face{src:url(data:font/woff2;base64,AAAA)}'
-    expect(transformer(`${dir}/`)(css, '/x/node_modules/vant/es/cell/index.css')).toBeNull()
+    expect(transformer(dir)(css, '/x/node_modules/vant/es/cell/index.css')).toBeNull()
     expect(existsSync(path.join(dir, 'vant-icon.woff2'))).toBe(false)
   })
 })

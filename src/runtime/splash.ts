@@ -5,7 +5,7 @@ import { getStorageSync } from './storage'
 const ENTRY_ROUTE = '/pages/authentication/login/loginWay'
 // the home tab's code, fetched with all it imports in one go (through the page table it would wait for the table)
 const homeModule = Object.values(import.meta.glob('../pages/home/index.vue'))
-const FADE_MS = 150
+const FADE_MS = 120
 
 // With a stored login the entry page relaunches into the home tab: showing it first would only flash it.
 function entryWillLeave(): boolean {
@@ -30,11 +30,6 @@ function close() {
   window.setTimeout(() => el.remove(), FADE_MS)
 }
 
-// two frames: the first runs before the page's first paint, the second after it
-function afterPaint(fn: () => void) {
-  requestAnimationFrame(() => requestAnimationFrame(fn))
-}
-
 function preloadHome() {
   for (const load of homeModule) {
     load().catch((error: unknown) => console.debug('home tab not fetched ahead', error))
@@ -55,7 +50,8 @@ export function installSplash({ fetchHome = preloadHome }: { fetchHome?: () => v
     }
     if (!contentReady(document.body, skipEntry)) return
     observer.disconnect()
-    afterPaint(close)
+    // the frame that paints the page also starts the fade, so nothing blank shows between the two
+    requestAnimationFrame(close)
   })
   observer.observe(document.body, { childList: true, subtree: true })
   window.addEventListener('kestrova:splash-close', () => observer.disconnect(), { once: true })
