@@ -17,9 +17,8 @@ function tabRoutes(): string[] {
  * finds its page at hand instead of waiting on the network. A fetch that fails is left to the tap itself.
  */
 export function prefetchPages(routes: readonly string[]): void {
-  const wanted = [...tabRoutes(), ...routes]
-    .map((route) => route.split('?')[0])
-    .filter((path) => path.startsWith('/') && !asked.has(path))
+  const paths = new Set([...tabRoutes(), ...routes].map((route) => route.split('?')[0]))
+  const wanted = [...paths].filter((path) => path.startsWith('/') && !asked.has(path))
   if (wanted.length === 0) return
   for (const path of wanted) asked.add(path)
   whenIdle(() => {
