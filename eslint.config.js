@@ -5,7 +5,7 @@ import prettier from '@vue/eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'e2e/output/**'] },
+  { ignores: ['dist/**', 'bench/out/**', 'node_modules/**', 'components.d.ts', 'e2e/output/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

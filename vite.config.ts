@@ -1,14 +1,166 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vitest/config'
+import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+
+const fontDir = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
+const EMBEDDED_FONT = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
+
+/**
+ * Vant's icon style sheet carries its icon font inline as base64 (29 KB gzip with every page that shows a cell
+ * arrow or a toast). Written out as its own file, the browser fetches it only when an icon is drawn.
+ */
+export function vantIconFontAsFile(dir = fontDir): Plugin {
+  return {
+    name: 'kestrova:vant-icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      const match = EMBEDDED_FONT.exec(code)
+      if (!match) return null
+      mkdirSync(dir, { recursive: true })
+      const file = path.join(dir, 'vant-icon.woff2')
+      writeFileSync(file, Buffer.from(match[1], 'base64'))
+      // relative to the sheet, as its own urls are: the build and the dev server both resolve it
+      const url = path
+        .relative(path.dirname(id.split('?')[0]), file)
+        .split(path.sep)
+        .join('/')
+      return { code: code.replace(match[0], `url(${JSON.stringify(url)})`), map: null }
+    },
+  }
+}
+
+/**
+ * With KESTROVA_MODULE_REPORT set to a file, writes there what the entry chunk is made of (each module's rendered
+ * bytes and their gzip size on their own), for `npm run size` to show where the first load goes.
+ */
+function moduleReport(file = process.env.KESTROVA_MODULE_REPORT): Plugin {
+  return {
+    name: 'kestrova:module-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (!file) return
+      const report: Record<string, { id: string; bytes: number; gzip: number }[]> = {}
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        report[chunk.fileName] = Object.entries(chunk.modules).map(([id, info]) => ({
+          id: path.relative(process.cwd(), id.split('?')[0].replace(/\0/g, '')),
+          bytes: info.renderedLength,
+          gzip: info.code ? gzipSync(info.code, { level: 9 }).length : 0,
+        }))
+      }
+      mkdirSync(path.dirname(file), { recursive: true })
+      writeFileSync(file, JSON.stringify(report))
+    },
+  }
+}
+
+// Modules that the entry loads before any page stay in the entry chunk. Modules fetched on purpose later (a dialog,
+// a popup, a heavy library behind a dynamic import) stay out of every group, or a group would bring them early.
+const startUp = new Set<string>()
+const heldBack = new Set<string>()
+const importersOf = new Map<string, readonly string[]>()
+const ROUTE_PAGE = /[\\/]src[\\/]pages[A-Z]?[\\/](?!.*[\\/]components[\\/]).*\.vue$/
+const HEAVY =
+  /[\\/]src[\\/](components[\\/](RichText\.vue|sanitizeHtml\.ts)|common[\\/]encryptLong\.ts|runtime[\\/]qrcode\.ts)/
+
+function moduleGraph(): Plugin {
+  return {
+    name: 'kestrova:module-graph',
+    buildEnd() {
+      startUp.clear()
+      heldBack.clear()
+      importersOf.clear()
+      owners.clear()
+      const ids = [...this.getModuleIds()]
+      for (const id of ids) importersOf.set(id, this.getModuleInfo(id)?.importers ?? [])
+      const pending = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
+      while (pending.length > 0) {
+        const id = pending.pop() as string
+        if (startUp.has(id)) continue
+        startUp.add(id)
+        pending.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+      }
+      for (const id of ids) {
+        const info = this.getModuleInfo(id)
+        const lazy =
+          (info?.dynamicImporters.length ?? 0) > 0 && info?.importers.length === 0 && !ROUTE_PAGE.test(id)
+        if (lazy || HEAVY.test(id)) heldBack.add(id)
+      }
+      // and what only they import (a component's script and style parts, its own helpers)
+      for (let grown = true; grown;) {
+        grown = false
+        for (const id of ids) {
+          const importers = this.getModuleInfo(id)?.importers ?? []
+          if (heldBack.has(id) || importers.length === 0 || !importers.every((from) => heldBack.has(from)))
+            continue
+          heldBack.add(id)
+          grown = true
+        }
+      }
+    },
+  }
+}
+
+const lazyOnly = (pattern: RegExp) => (id: string) =>
+  pattern.test(id) && !startUp.has(id) && !heldBack.has(id)
+
+// the folder of a page's file, less its `components` and `images` parts: pages of one folder open one another
+function pageFolder(id: string): string | null {
+  const match = /[\\/]src[\\/](pages[A-Z]?)[\\/](.+)[\\/][^\\/]+$/.exec(id.split('?')[0])
+  if (!match) return null
+  const parts = match[2].split(/[\\/]/)
+  const cut = parts.findIndex((part) => part === 'components' || part === 'images')
+  return [match[1], ...(cut < 0 ? parts : parts.slice(0, cut))].join('-')
+}
+
+// the one page folder whose modules alone import `id` (a helper or a picture of that folder's pages), or null
+const owners = new Map<string, string | null>()
+function ownerFolder(id: string): string | null {
+  const own = pageFolder(id)
+  if (own !== null) return own
+  if (owners.has(id)) return owners.get(id) ?? null
+  owners.set(id, null)
+  const found = new Set((importersOf.get(id) ?? []).map(ownerFolder))
+  const owner = found.size === 1 ? [...found][0] : null
+  owners.set(id, owner)
+  return owner
+}
+
+// Pages load lazily; without groups every small shared module became a request of its own on a page's first open.
+const chunkGroups = [
+  // one file for all that the app starts with, Vue included, however the pages share it
+  { name: 'start', test: (id: string) => startUp.has(id), priority: 40 },
+  { name: 'vant', test: lazyOnly(/[\\/]node_modules[\\/](vant|@vant)[\\/]/), priority: 30 },
+  // the toast, dialog and popup layers that are fetched when one first shows
+  {
+    name: 'vant-layers',
+    test: (id: string) =>
+      /[\\/]node_modules[\\/](vant|@vant)[\\/]/.test(id) && heldBack.has(id) && !startUp.has(id),
+    priority: 30,
+  },
+  {
+    name: (id: string) => ownerFolder(id),
+    debugName: 'page folders',
+    test: lazyOnly(/[\\/]src[\\/]/),
+    priority: 20,
+  },
+  { name: 'shared', test: lazyOnly(/[\\/]src[\\/]/), priority: 10 },
+]
 
 export default defineConfig(({ command }) => ({
   base: './',
   // no page or control uses the options API; dropping it from the bundle keeps the first load small
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   plugins: [
+    vantIconFontAsFile(),
+    moduleGraph(),
+    moduleReport(),
     vue(),
     Components({
       dirs: [],
@@ -22,6 +174,11 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // every browser the app runs in knows module preloading
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: chunkGroups } },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -1,12 +1,18 @@
 // `npm run size`: gzip size of what the entry page loads before any lazy route, against the budget, and the
-// largest lazily loaded chunk. A report for people; it never fails on size. Usage: node scripts/size.mjs [distDir]
+// largest lazily loaded chunk. A report for people; it never fails on size.
+// Usage: node scripts/size.mjs [distDir] [--modules report.json]; the report (written by a build with
+// KESTROVA_MODULE_REPORT=report.json) lists the first-load JS module by module, to show where the budget goes.
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const dist = path.resolve(process.argv[2] ?? path.join(root, 'dist'))
+const args = process.argv.slice(2)
+const modulesAt = args.indexOf('--modules')
+const modulesFile = modulesAt >= 0 ? args[modulesAt + 1] : null
+const distArg = args.find((arg, at) => !arg.startsWith('--') && at !== modulesAt + 1)
+const dist = path.resolve(distArg ?? path.join(root, 'dist'))
 const BUDGET_KB = { js: 45, css: 25 }
 
 const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length
@@ -92,4 +98,35 @@ if (lazy.length > 0) {
   console.log(`largest lazy chunk: ${path.relative(dist, lazy[0].file)} ${kb(lazy[0].bytes)} KB gzip`)
 } else {
   console.log('largest lazy chunk: none')
+}
+
+// a package of node_modules, or the app's own file
+function owner(id) {
+  const lib = /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id)
+  return lib ? lib[1].replace(/\\/g, '/') : id.replace(/\\/g, '/')
+}
+
+if (modulesFile && existsSync(modulesFile)) {
+  const report = JSON.parse(readFileSync(modulesFile, 'utf8'))
+  for (const [chunk, modules] of Object.entries(report)) {
+    const file = path.join(dist, chunk)
+    if (!firstJs.has(file)) continue
+    // each module gzipped alone adds up to more than the chunk: shares of the chunk's real gzip size
+    const alone = modules.reduce((total, item) => total + item.gzip, 0) || 1
+    const real = gzipBytes(file)
+    const byOwner = new Map()
+    for (const item of modules) byOwner.set(owner(item.id), (byOwner.get(owner(item.id)) ?? 0) + item.gzip)
+    const rows = [...byOwner].sort((a, b) => b[1] - a[1])
+    const share = (bytes) => (bytes / alone) * real
+    const libraries = rows.filter(([name]) => !name.startsWith('src/')).reduce((t, [, b]) => t + share(b), 0)
+    console.log(
+      `${chunk} by module (gzip, estimated): libraries ${kb(libraries)} KB, the app's own code ${kb(real - libraries)} KB`,
+    )
+    for (const [name, bytes] of rows.slice(0, 16))
+      console.log(`  ${kb(share(bytes)).padStart(5)} KB  ${name}`)
+    if (rows.length > 16) {
+      const rest = rows.slice(16).reduce((total, [, bytes]) => total + share(bytes), 0)
+      console.log(`  ${kb(rest).padStart(5)} KB  ${rows.length - 16} more modules`)
+    }
+  }
 }

@@ -1,9 +1,58 @@
-// The splash block is plain markup in index.html so it shows before any script has loaded.
-export function installSplash() {
-  window.addEventListener('kestrova:splash-close', () => {
-    const el = document.getElementById('splash')
-    if (!el) return
-    el.classList.add('splash--closing')
-    window.setTimeout(() => el.remove(), 300)
+import { getStorageSync } from './storage'
+
+// The splash block is plain markup in index.html so it shows before any script has loaded. It closes when the first
+// page that stays has painted, or when the launch timer asks, whichever comes first.
+const ENTRY_ROUTE = '/pages/authentication/login/loginWay'
+// the home tab's code, fetched with all it imports in one go (through the page table it would wait for the table)
+const homeModule = Object.values(import.meta.glob('../pages/home/index.vue'))
+const FADE_MS = 120
+
+// With a stored login the entry page relaunches into the home tab: showing it first would only flash it.
+function entryWillLeave(): boolean {
+  return getStorageSync('Token') !== '' && getStorageSync('userInfo') !== ''
+}
+
+function isLasting(el: Element, skipEntry: boolean): boolean {
+  const route = el.getAttribute('data-route')
+  return route !== null && !(skipEntry && route === ENTRY_ROUTE)
+}
+
+/** Whether what is on screen now is worth showing: a page that stays, or any dialog the user must answer. */
+export function contentReady(root: ParentNode, skipEntry: boolean): boolean {
+  if (root.querySelector('.van-popup:not(.van-toast), .custom-modal')) return true
+  return [...root.querySelectorAll('.rt-page[data-route]')].some((el) => isLasting(el, skipEntry))
+}
+
+function close() {
+  const el = document.getElementById('splash')
+  if (!el || el.classList.contains('splash--closing')) return
+  el.classList.add('splash--closing')
+  window.setTimeout(() => el.remove(), FADE_MS)
+}
+
+function preloadHome() {
+  for (const load of homeModule) {
+    load().catch((error: unknown) => console.debug('home tab not fetched ahead', error))
+  }
+}
+
+export function installSplash({ fetchHome = preloadHome }: { fetchHome?: () => void } = {}) {
+  window.addEventListener('kestrova:splash-close', close)
+  if (!document.getElementById('splash')) return
+  const skipEntry = entryWillLeave()
+  let homeAsked = false
+  const observer = new MutationObserver(() => {
+    // the home tab comes next: fetch its code beside the entry page's version check (asked for as the entry page
+    // loads), not after it
+    if (skipEntry && !homeAsked && document.querySelector('.rt-page[data-route]')) {
+      homeAsked = true
+      fetchHome()
+    }
+    if (!contentReady(document.body, skipEntry)) return
+    observer.disconnect()
+    // the frame that paints the page also starts the fade, so nothing blank shows between the two
+    requestAnimationFrame(close)
   })
+  observer.observe(document.body, { childList: true, subtree: true })
+  window.addEventListener('kestrova:splash-close', () => observer.disconnect(), { once: true })
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import forge from 'node-forge'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { urls } from '@/common/config/urls'
 import { formatTimeToStr } from '@/common/utils/utils'
@@ -66,6 +66,9 @@ let shows: number
 function serve(url: string, reply: (data: Fields) => unknown) {
   fakes.routes.set(url, reply)
 }
+
+// the signing routine loads on the first step; loaded here, a step waits on no module fetch
+beforeAll(() => import('@/common/encryptLong'))
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -1,7 +1,6 @@
 import { isRecord } from '@/common/utils/guards'
 import { ref } from 'vue'
 import { urls } from '@/common/config/urls'
-import { setContentByPublicKey } from '@/common/encryptLong'
 import { jumpPage, setSignInfo, updateUserInfo } from '@/common/utils/mixin'
 import { formatTimeToStr, tips } from '@/common/utils/utils'
 import { createRewardedVideoAd, type RewardedVideoAd } from '@/runtime/ad'
@@ -115,7 +114,12 @@ export function useCheckIn(data: SignData) {
     const t = Date.now()
     const taskTime = formatTimeToStr(Date.now(), 'yyyy-MM-dd hh:mm:ss')
     const fields = { taskId: t, timestamp: t, taskTime, taskType: taskType.value }
-    const sign = setContentByPublicKey(JSON.stringify(fields))
+    // the signing library is large and only this step needs it; a failed fetch ends like a request without reply
+    const sign = await import('@/common/encryptLong').then(
+      ({ setContentByPublicKey }) => setContentByPublicKey(JSON.stringify(fields)),
+      (error: unknown) => console.log('signing routine did not load', error, where),
+    )
+    if (sign === undefined) return
     const reply = await ask(urls.sign.signClockin, { ...fields, sign })
     if (!reply) return
     const watched = stepCount(isRecord(reply.data) ? reply.data.info : undefined)

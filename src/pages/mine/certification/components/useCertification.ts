@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import myRequest from '@/common/config/request'
 import { urls } from '@/common/config/urls'
-import { setContentByPublicKey } from '@/common/encryptLong'
 import { IdNumberReg } from '@/common/utils/regex'
 import { tips } from '@/common/utils/utils'
 import { checkInOrder } from '@/composables/useFormChecks'
@@ -107,7 +106,7 @@ export function useCertification() {
     ])
   }
 
-  function requestOf(): { url: string; data: Record<string, unknown> } {
+  async function requestOf(): Promise<{ url: string; data: Record<string, unknown> }> {
     if (pages.value === 2) {
       return {
         url: urls.user.postAuthOveUrl,
@@ -125,6 +124,8 @@ export function useCertification() {
       name: userName.value,
       timestamp: Date.now(),
     }
+    // loaded on submit: the signing library is large and only this request needs it
+    const { setContentByPublicKey } = await import('@/common/encryptLong')
     return {
       url: urls.user.postAuthUrl,
       data: { ...signed, sign: setContentByPublicKey(JSON.stringify(signed)) },
@@ -147,7 +148,7 @@ export function useCertification() {
     if (!allInput() || !busy.begin('提交中')) return false
     const mode = pages.value
     try {
-      const { url, data } = requestOf()
+      const { url, data } = await requestOf()
       const reply = await myRequest({ url, method: 'POST', data, contentType: 'body' })
       busy.hide()
       if (reply.code !== 200) {
