@@ -47,6 +47,7 @@ describe('the splash screen at launch', () => {
   it('lifts off the entry page as soon as it has painted, long before the launch timer', async () => {
     app = await startApp({
       clock: true,
+      splash: true,
       beforeGoto: async (page) => {
         await watchSplash(page)
         await page.clock.pauseAt(Date.now() + 1000)
@@ -60,6 +61,7 @@ describe('the splash screen at launch', () => {
   it('stays over the entry page of a stored login until the home tab has painted', async () => {
     app = await startApp({
       clock: true,
+      splash: true,
       beforeGoto: async (page) => {
         await seedLogin(page, user1001)
         await watchSplash(page)

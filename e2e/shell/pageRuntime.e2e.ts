@@ -173,7 +173,7 @@ describe('the stack', () => {
 
   it('toasts a page whose code does not arrive and leaves the stack as it was', async () => {
     const { page } = await startWithProbes()
-    await page.route('**/assets/noticeList-*.js', (route) => route.abort())
+    await page.route('**/assets/pages-home-notice-*.js', (route) => route.abort())
     const before = await stack(page)
     expect(await nav(page, 'openPage', '/pages/home/notice/noticeList')).toBe('ok')
     await expectToast(page, '页面加载失败，请稍后重试')
