@@ -83,7 +83,6 @@ export function useTaskDetail() {
   // whether the loaded registration is the user's own; only then may a proof go out from this page
   const ownRegistration = ref(false)
   const action = useAction({ overlay: '' })
-  const loader = useAction({ overlay: '' })
   const upload = useUpload(action.lock)
   const back = useDelayedBack()
   const { showPhone, phone, calling, ...phoneCall } = usePhoneCall()
@@ -135,8 +134,8 @@ export function useTaskDetail() {
 
   async function getTaskApplyStatus(id: Id) {
     taskUserId.value = id
-    const result = await loader.run(() => call(endpoints.registration, { id }))
-    if (!result?.ok) return
+    const result = await action.load(() => call(endpoints.registration, { id }))
+    if (!result.ok) return
     const registration = result.data
     if (!registration || !registration.myTask) return tips(NO_RECORD)
     hasApplied.value = true
@@ -149,8 +148,8 @@ export function useTaskDetail() {
   }
 
   async function getTaskDetail(id: string) {
-    const result = await loader.run(() => call(endpoints.detail, { id }))
-    if (!result?.ok) return
+    const result = await action.load(() => call(endpoints.detail, { id }))
+    if (!result.ok) return
     // without a task there is nothing to register for, take down or audit
     if (!result.data) return tips(NO_RECORD)
     info.value = result.data
