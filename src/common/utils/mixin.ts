@@ -6,7 +6,7 @@ import { formatTimeToStr, relogin, tips } from '@/common/utils/utils'
 import { settings } from '@/settings'
 import { getAppInfo } from '@/runtime/appRuntime'
 import { openPage } from '@/runtime/navigation'
-import { getStorageSync, setStorageSync } from '@/runtime/storage'
+import { getStorageSync } from '@/runtime/storage'
 import { getSystemInfo } from '@/runtime/system'
 import { useAppVersionStore, type NewVersion } from '@/store/admin/appVersion'
 import { emptySignInfo, useSignInfoStore, type SignInfo } from '@/store/admin/signInfo'
@@ -86,8 +86,7 @@ export async function updateUserInfo(): Promise<boolean> {
     showFailure(reply)
     return false
   }
-  setStorageSync('userInfo', reply.data)
-  setUserInfo(reply.data as BusinessUserInfo)
+  useUserInfoStore().keepUserInfo(reply.data)
   return true
 }
 
