@@ -1,6 +1,9 @@
+import { logger } from '@/common/log'
 import { openPage, redirectPage } from '@/runtime/navigation'
 import { addressOverride, userAgent } from '@/runtime/system'
 import { hideLoading, showLoading, showModal, toast } from '@/runtime/ui'
+
+const log = logger('common')
 
 const TOAST_MS = 1500
 
@@ -26,7 +29,7 @@ export function successToShow(text?: unknown, after?: () => void): void {
 }
 
 function go(open: (url: string) => Promise<void>, url: string): Promise<void> {
-  return open(url).catch((error: unknown) => console.warn(`mall common: could not open ${url}`, error))
+  return open(url).catch((error: unknown) => log.warn(`mall common: could not open ${url}`, error))
 }
 
 /** Opens the route on top of the stack; "./x" and "../x" are relative to the current page's folder. */
@@ -69,7 +72,7 @@ export function modelShow(
     ({ confirm }) => {
       if (confirm) onConfirm()
     },
-    (error: unknown) => console.warn('mall common: the dialog did not open', error),
+    (error: unknown) => log.warn('mall common: the dialog did not open', error),
   )
 }
 

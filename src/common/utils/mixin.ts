@@ -1,3 +1,4 @@
+import { logger } from '@/common/log'
 import { isRecord } from '@/common/utils/guards'
 import { computed, ref, type App, type ComputedRef, type Ref } from 'vue'
 import { myRequest } from '@/common/config/request'
@@ -12,7 +13,7 @@ import { useAppVersionStore, type NewVersion } from '@/store/admin/appVersion'
 import { emptySignInfo, useSignInfoStore, type SignInfo } from '@/store/admin/signInfo'
 import { useUserInfoStore, type BusinessUserInfo } from '@/store/admin/userInfo'
 
-const where = 'common/utils/mixin'
+const log = logger('mixin')
 
 interface Reply {
   code: unknown
@@ -55,7 +56,7 @@ export function setSignInfo(patch?: Partial<SignInfo>): void {
 }
 
 export function jumpPage(route: string): void {
-  openPage(route).catch((error: unknown) => console.debug('jumpPage failed', route, error, where))
+  openPage(route).catch((error: unknown) => log.debug('jumpPage failed', route, error))
 }
 
 function hasId(record: BusinessUserInfo): boolean {
@@ -68,7 +69,7 @@ export function getUserInfo(): void {
   try {
     stored = getStorageSync('userInfo')
   } catch (error) {
-    console.debug('reading stored userInfo failed', error, where)
+    log.debug('reading stored userInfo failed', error)
   }
   if (stored) setUserInfo(stored as BusinessUserInfo)
   else void relogin()
@@ -79,7 +80,7 @@ export async function updateUserInfo(): Promise<boolean> {
   try {
     reply = await post(urls.user.getUserInfoUrl)
   } catch (error) {
-    console.debug('updateUserInfo: no reply', error, where)
+    log.debug('updateUserInfo: no reply', error)
     throw error
   }
   if (reply.code !== 200) {
@@ -96,7 +97,7 @@ export async function getSignStatus(): Promise<boolean> {
   try {
     reply = await post(urls.sign.signStatus, { taskTime })
   } catch (error) {
-    console.debug('getSignStatus: no reply', error, where)
+    log.debug('getSignStatus: no reply', error)
     throw error
   }
   if (reply.code !== 200) {
@@ -112,7 +113,7 @@ export async function getSignStatus(): Promise<boolean> {
 export function getSignInfo(): void {
   if (useSignInfoStore().signInfo.signDate === datePart(now())) return
   setSignInfo(emptySignInfo())
-  getSignStatus().catch((error: unknown) => console.debug('getSignInfo: sign status unknown', error, where))
+  getSignStatus().catch((error: unknown) => log.debug('getSignInfo: sign status unknown', error))
 }
 
 /** The leading whole number of a version code: 19 for "19.2", none for "abc". */
@@ -159,7 +160,7 @@ export async function checkUpdate(): Promise<boolean> {
     const system = await getSystemInfo()
     reply = await askVersion(system.platform, versionCode)
   } catch (error) {
-    console.debug('checkUpdate: no reply', error, where)
+    log.debug('checkUpdate: no reply', error)
     return Promise.reject(false)
   }
   return decideVersion(reply, versionCode)
@@ -170,7 +171,7 @@ export function checkAppVersion(appType: string, versionNum: unknown): void {
     (reply) => {
       if (reply.code === 200) decideVersion(reply, versionNum)
     },
-    (error: unknown) => console.debug('checkAppVersion: no reply', error, where),
+    (error: unknown) => log.debug('checkAppVersion: no reply', error),
   )
 }
 
@@ -195,7 +196,7 @@ function configGetter(url: string, name: string): () => void {
       (reply) => {
         if (reply.code !== 200) showFailure(reply)
       },
-      (error: unknown) => console.debug(`${name}: no reply`, error, where),
+      (error: unknown) => log.debug(`${name}: no reply`, error),
     )
   }
 }
