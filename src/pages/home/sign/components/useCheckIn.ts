@@ -1,3 +1,4 @@
+import { logger } from '@/common/log'
 import { isRecord } from '@/common/utils/guards'
 import { ref } from 'vue'
 import { urls } from '@/common/config/urls'
@@ -7,11 +8,13 @@ import { createRewardedVideoAd, type RewardedVideoAd } from '@/runtime/ad'
 import { settings } from '@/settings'
 import { useSignInfoStore } from '@/store/admin/signInfo'
 import { useUserInfoStore } from '@/store/admin/userInfo'
+import { ok } from '@/common/result'
+import { useAction } from '@/composables/useAction'
 import { stepCount } from './signDays'
 import { useBonusVideo } from './useBonusVideo'
 import { ask, type SignData } from './useSignData'
 
-const where = 'pages/home/sign/index'
+const log = logger('index')
 
 function taskText(watched: number, required: number): string {
   return `当日还需观看(${watched}/${required})次视频完成签到`
@@ -29,6 +32,8 @@ export function useCheckIn(data: SignData) {
   // what the next end of an ad means: 0 a check-in step, 1 the end of a bonus video
   const videoType = ref<0 | 1>(0)
   let ad: RewardedVideoAd | null = null
+  // one check-in question per tap burst, however slow the two settings requests are
+  const action = useAction()
 
   const bonus = useBonusVideo(data, () => showAd())
 
@@ -39,7 +44,7 @@ export function useCheckIn(data: SignData) {
 
   // An ad that cannot show still counts as watched for a check-in step.
   function onAdError(error?: { message?: string }) {
-    console.log('reward ad failed', error?.message, where)
+    log.debug('reward ad failed', error?.message)
     if (videoType.value === 1) bonus.clearVideoInterval()
     else void signClockin()
   }
@@ -49,7 +54,7 @@ export function useCheckIn(data: SignData) {
     const unit = createRewardedVideoAd({ adpid: settings.rewardVideoAdpid })
     unit.onClose(onAdClose)
     unit.onError(onAdError)
-    unit.load().catch((error: unknown) => console.log('reward ad did not load', error, where))
+    unit.load().catch((error: unknown) => log.debug('reward ad did not load', error))
     ad = unit
     return unit
   }
@@ -64,6 +69,13 @@ export function useCheckIn(data: SignData) {
       return
     }
     if (signInfo.signInfo.signStatus) return
+    await action.run(async () => {
+      await askTask()
+      return ok(undefined)
+    })
+  }
+
+  async function askTask() {
     const task = await ask(urls.config.getClockinTask)
     if (!task) return
     taskType.value = Number(isRecord(task.data) ? task.data.value : Number.NaN)
@@ -106,7 +118,7 @@ export function useCheckIn(data: SignData) {
       signDate: taskTime.split(' ')[0],
       signRecord: cells.map((cell) => ({ ...cell })),
     })
-    updateUserInfo().catch((error: unknown) => console.log('user record not reloaded', error, where))
+    updateUserInfo().catch((error: unknown) => log.debug('user record not reloaded', error))
     tips('签到成功')
   }
 
@@ -117,14 +129,14 @@ export function useCheckIn(data: SignData) {
     // the signing library is large and only this step needs it; a failed fetch ends like a request without reply
     const sign = await import('@/common/encryptLong').then(
       ({ setContentByPublicKey }) => setContentByPublicKey(JSON.stringify(fields)),
-      (error: unknown) => console.log('signing routine did not load', error, where),
+      (error: unknown) => log.debug('signing routine did not load', error),
     )
     if (sign === undefined) return
     const reply = await ask(urls.sign.signClockin, { ...fields, sign })
     if (!reply) return
     const watched = stepCount(isRecord(reply.data) ? reply.data.info : undefined)
     if (watched === null) {
-      console.log('check-in reply without a step list', reply.data, where)
+      log.debug('check-in reply without a step list', reply.data)
       return
     }
     setSignInfo({ signedTimes: watched })
