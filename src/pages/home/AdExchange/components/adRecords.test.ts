@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   buyerText,
-  centsOf,
   filterActive,
   readOffer,
   readPurchase,
@@ -10,6 +9,7 @@ import {
   timeText,
   yuanText,
 } from './adRecords'
+import { readCents } from '@/common/readers'
 import defaultPicture from './images/default_banner.svg'
 import { bidFloor, sentPrice, stepBid } from './bid'
 
@@ -74,7 +74,7 @@ describe('money in cents', () => {
     ['x', null],
     [null, null],
   ])('reads %s 元 as %s cents', (yuan, wanted) => {
-    expect(centsOf(yuan)).toBe(wanted)
+    expect(readCents(yuan)).toBe(wanted)
   })
 
   it.each([
@@ -99,7 +99,7 @@ describe('the bid sheet amount', () => {
     let amount = floor
     for (const direction of [1, 1, -1, -1, -1] as const) amount = stepBid(amount, 1000, floor, direction)
     expect(amount).toBe(floor)
-    amount = [1, 1, 1].reduce((a) => stepBid(a, centsOf(0.1) ?? 0, floor, 1), floor)
+    amount = [1, 1, 1].reduce((a) => stepBid(a, readCents(0.1) ?? 0, floor, 1), floor)
     expect(yuanText(amount)).toBe('100.30')
   })
 

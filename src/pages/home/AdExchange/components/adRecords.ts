@@ -1,6 +1,7 @@
 // The ad-slot records the server sends and the texts every ad-slot page draws from them. Any field may be missing or
 // of another type; money is held in integer cents from the moment it is read.
 import { publicUrl } from '@/common/config/urls'
+import { readCents, readId, readNumber, readText, showCents } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { formatTimeToStr } from '@/common/utils/utils'
 import defaultSlotPicture from './images/default_banner.svg'
@@ -41,40 +42,24 @@ export interface Purchase {
   myBannerOnline: Offer | null
 }
 
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
+/** An id as the server typed it: a JSON body sends it back the same way. */
 export function idOf(value: unknown): Id {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  return typeof value === 'string' ? value : ''
+  return typeof value === 'number' && Number.isFinite(value) ? value : readId(value)
 }
 
 export function numberOf(value: unknown): number | null {
-  if (value === null || value === '' || typeof value === 'boolean' || Array.isArray(value)) return null
-  const number = Number(value)
-  return Number.isFinite(number) ? number : null
+  const number = readNumber(value, Number.NaN)
+  return Number.isNaN(number) ? null : number
 }
 
-/** An amount in 元 (a number or its text) as whole cents. */
-export function centsOf(value: unknown): number | null {
-  const yuan = numberOf(value)
-  return yuan === null ? null : Math.round(yuan * 100)
-}
-
-/** Cents as 元: whole amounts without decimals, any other with two ("120", "100.30"). */
+/** Cents as 元 the way the server writes its prices: whole amounts without decimals ("120"), any other with two. */
 export function yuanText(cents: number | null): string {
-  if (cents === null) return ''
-  const sign = cents < 0 ? '-' : ''
-  const whole = Math.floor(Math.abs(cents) / 100)
-  const rest = Math.abs(cents) % 100
-  return rest === 0 ? `${sign}${whole}` : `${sign}${whole}.${String(rest).padStart(2, '0')}`
+  return cents !== null && cents % 100 === 0 ? String(cents / 100) : showCents(cents)
 }
 
 export function readSlot(raw: unknown): Slot | null {
   if (!isRecord(raw)) return null
-  return { bannername: text(raw.bannername), image: text(raw.image), hot: numberOf(raw.hot) === 1 }
+  return { bannername: readText(raw.bannername), image: readText(raw.image), hot: numberOf(raw.hot) === 1 }
 }
 
 export function readOffer(raw: unknown): Offer {
@@ -82,17 +67,17 @@ export function readOffer(raw: unknown): Offer {
   const daynum = offer.daynum
   return {
     id: idOf(offer.id),
-    price: centsOf(offer.price),
-    premium: centsOf(offer.premium),
-    margin: centsOf(offer.margin),
+    price: readCents(offer.price),
+    premium: readCents(offer.premium),
+    margin: readCents(offer.margin),
     selltype: numberOf(offer.selltype),
     issell: numberOf(offer.issell),
     buynum: numberOf(offer.buynum) ?? 0,
-    dailyactivity: text(offer.dailyactivity),
+    dailyactivity: readText(offer.dailyactivity),
     ptbtime: numberOf(offer.ptbtime),
     ptedtime: numberOf(offer.ptedtime),
-    daynum: typeof daynum === 'number' && Number.isFinite(daynum) ? daynum : text(daynum),
-    ruleinfo: text(offer.ruleinfo),
+    daynum: typeof daynum === 'number' && Number.isFinite(daynum) ? daynum : readText(daynum),
+    ruleinfo: readText(offer.ruleinfo),
     myBanner: readSlot(offer.myBanner),
   }
 }

@@ -1,7 +1,8 @@
 // The click chart's seven days: today and the six before it, local time, each with the clicks of its own date.
 import { isRecord } from '@/common/utils/guards'
 import { formatTimeToStr } from '@/common/utils/utils'
-import { numberOf, text } from './adRecords'
+import { readText } from '@/common/readers'
+import { numberOf } from './adRecords'
 
 export interface ClickDay {
   /** "yyyy-MM-dd" */
@@ -28,7 +29,7 @@ export function clickDays(labels: readonly string[], rows: unknown): ClickDay[] 
   const byDate = new Map<string, number>()
   for (const row of Array.isArray(rows) ? rows : []) {
     if (!isRecord(row)) continue
-    const date = text(row.date).slice(0, 10)
+    const date = readText(row.date).slice(0, 10)
     const clicks = numberOf(row.clickcount)
     if (date === '' || clicks === null) continue
     byDate.set(date, (byDate.get(date) ?? 0) + clicks)

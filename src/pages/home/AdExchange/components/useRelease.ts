@@ -1,18 +1,23 @@
-import { onUnmounted, reactive, ref } from 'vue'
-import { urls } from '@/common/config/urls'
-import { getUserInfo, jumpPage } from '@/common/utils/mixin'
+import { reactive, ref } from 'vue'
+import { call } from '@/common/endpoint'
+import { logger } from '@/common/log'
+import { uploadFailedText } from '@/common/config/request'
+import { getUserInfo } from '@/common/utils/mixin'
 import { mobileReg } from '@/common/utils/regex'
 import { tips } from '@/common/utils/utils'
+import { confirm } from '@/components/confirm'
+import { useAction } from '@/composables/useAction'
 import { checkInOrder } from '@/composables/useFormChecks'
-import { chooseImage } from '@/runtime/media'
+import { useUpload } from '@/composables/useUpload'
 import type { Query } from '@/runtime/navigation'
+import { usePage } from '@/runtime/usePage'
 import { useUserInfoStore } from '@/store/admin/userInfo'
-import { useAdCalls, useSubmitLock } from './adClient'
-import { readPurchase, text, type Purchase } from './adRecords'
+import { purchaseDetail, releaseAd } from './adEndpoints'
+import type { Purchase } from './adRecords'
 import { adRoutes } from './routes'
 
 const MARKET_DELAY_MS = 1500
-const where = 'AdExchange/adIssue'
+const log = logger('AdExchange/adIssue')
 
 /** Another user taps the link, so only a web address the app may load in its frame is taken. */
 export function isWebLink(link: string): boolean {
@@ -26,39 +31,35 @@ export function isWebLink(link: string): boolean {
 
 /** The release form: the bought offer, the fields, the picture road and the one guard over upload and release. */
 export function useRelease() {
-  const { call, uploadPicture } = useAdCalls()
-  const { tryLock, release } = useSubmitLock()
+  const page = usePage()
+  const loader = useAction()
+  // one lock over the picture road and the release: neither starts while the other runs, and a released form
+  // keeps it for good
+  const action = useAction()
+  const upload = useUpload(action.lock)
   const adData = ref<Purchase | null>(null)
   const info = reactive({ link: '', days: '', name: '', phone: '', photo: '' })
   const agreeCheck = ref(false)
-  const showModal = ref(false)
   const showPhoto = ref(false)
-  let toMarket: ReturnType<typeof setTimeout> | undefined
 
   async function load(query: Query) {
     getUserInfo()
     if (!query.id) return tips('未获取到广告参数')
-    const outcome = await call(urls.advert.userPayAdInfoUrl, readPurchase, {
-      data: { id: query.id },
-      overlay: true,
-    })
-    if (outcome.kind !== 'data') return
-    adData.value = outcome.data
-    info.days = `${text(outcome.data.myBannerOnline?.daynum)}天`
+    const result = await loader.run(() => call(purchaseDetail, { id: query.id }), { overlay: '' })
+    if (!result?.ok) return
+    adData.value = result.data
+    info.days = `${result.data.myBannerOnline?.daynum ?? ''}天`
   }
 
-  async function submitPic(path: string) {
-    // an upload or the release is under way, or the form is spent
-    if (!tryLock()) return
-    const url = await uploadPicture(path)
-    if (url !== '') info.photo = url
-    release()
-  }
-
-  function getImage() {
-    chooseImage({ count: 1, sourceType: ['album'] })
-      .then(({ tempFilePaths }) => submitPic(tempFilePaths[0]))
-      .catch((error: unknown) => console.log('no picture picked', error, where))
+  async function getImage() {
+    try {
+      const url = await upload.pickAndUpload({ sourceType: ['album'] })
+      if (url !== null) info.photo = url
+    } catch (error) {
+      // the upload road has closed its overlay and freed the lock; the form stays as it was
+      log.warn('picture road failed', error)
+      tips(uploadFailedText)
+    }
   }
 
   function formSubmit() {
@@ -73,34 +74,38 @@ export function useRelease() {
       // a form whose offer never loaded has no slot to release into
       [adData.value !== null, '未获取到广告参数'],
     ])
-    if (ok) showModal.value = true
+    if (ok) void toggleModal()
   }
 
-  async function submit() {
+  function releaseFields() {
     const purchase = adData.value
-    const outcome = await call(urls.advert.adIssueUrl, () => null, {
-      json: true,
-      overlay: true,
-      data: {
-        // the server must take the user from the token; the id goes along as the body has always carried it
-        userid: useUserInfoStore().userInfo.id ?? '',
-        bannerid: purchase?.bannerid ?? '',
-        banneronlineid: purchase?.banneronlineid ?? '',
-        url: info.link.trim(),
-        tel: info.phone,
-        image: info.photo,
-        name: info.name,
-      },
-    })
-    if (outcome.kind !== 'data') return release()
-    tips('发布成功')
-    // the guard stays set: this form has done its work and sends nothing more
-    toMarket = setTimeout(() => jumpPage(adRoutes.market), MARKET_DELAY_MS)
+    return {
+      // the server must take the user from the token; the id goes along as the body has always carried it
+      userid: useUserInfoStore().userInfo.id ?? '',
+      bannerid: purchase?.bannerid ?? '',
+      banneronlineid: purchase?.banneronlineid ?? '',
+      url: info.link.trim(),
+      tel: info.phone,
+      image: info.photo,
+      name: info.name,
+    }
   }
 
-  function toggleModal(confirmed: boolean) {
-    showModal.value = false
-    if (confirmed && tryLock()) void submit()
+  async function toggleModal() {
+    const confirmed = await confirm({
+      title: '确认发布',
+      content: '是否确认发布广告？',
+      cancelText: '我再想想',
+      comfireText: '提交',
+    })
+    if (!confirmed) return
+    const fields = releaseFields()
+    const result = await action.run(() => call(releaseAd, fields), {
+      overlay: '',
+      success: '发布成功',
+      holdOnSuccess: true,
+    })
+    if (result?.ok) page.later(MARKET_DELAY_MS, () => void page.open(adRoutes.market))
   }
 
   function checkBanner() {
@@ -108,18 +113,5 @@ export function useRelease() {
     else showPhoto.value = true
   }
 
-  onUnmounted(() => clearTimeout(toMarket))
-
-  return {
-    adData,
-    info,
-    agreeCheck,
-    showModal,
-    showPhoto,
-    load,
-    getImage,
-    formSubmit,
-    toggleModal,
-    checkBanner,
-  }
+  return { adData, info, agreeCheck, showPhoto, load, getImage, formSubmit, checkBanner }
 }
