@@ -244,6 +244,13 @@ export async function startFakeServer({
     ]),
   )
 
+  // Outside web pages the app shows in a web view: `api.page('/path', ({ query, state }) => html)`.
+  const pages = new Map()
+  api.page = (routePath, handler) => {
+    if (pages.has(routePath)) throw new Error(`fake: page ${routePath} is registered twice`)
+    pages.set(routePath, handler)
+  }
+
   if (handlersDir && existsSync(handlersDir)) {
     for (const name of readdirSync(handlersDir)
       .filter((n) => n.endsWith('.mjs'))
@@ -488,6 +495,19 @@ export async function startFakeServer({
         throw new HttpError(400, 'fake: bad path encoding')
       }
       return handleApi(req, res, server, subPath, query)
+    }
+    const page = pages.get(rawPath)
+    if (page) {
+      log.push({
+        server: 'page',
+        path: rawPath,
+        method: req.method,
+        headers: { ...req.headers },
+        body: {},
+        query,
+        time: Date.now(),
+      })
+      return sendText(res, 200, 'text/html; charset=utf-8', page({ query, state }))
     }
     return serveStatic(req, res, rawPath)
   }
