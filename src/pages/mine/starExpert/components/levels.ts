@@ -1,5 +1,4 @@
-import { isRecord } from '@/common/utils/guards'
-import { shown } from '@/pages/mine/wallet/components/wallet'
+import { readRecord, readText } from '@/common/readers'
 
 export interface LevelEntry {
   level: string
@@ -24,29 +23,29 @@ export interface LevelInfo {
 const positions = [13, 38, 63, 86, 100]
 
 export function awardText(entry: Record<string, unknown>): string {
-  return `送${shown(entry.upgradeTreeName)} + 活跃度${shown(entry.upgradeActive)}`
+  return `送${readText(entry.upgradeTreeName)} + 活跃度${readText(entry.upgradeActive)}`
 }
 
 /** "V3" gives 3; a name that is no level gives 0. */
 export function levelNumber(levelName: unknown): number {
-  const n = Number(shown(levelName).replace('V', ''))
+  const n = Number(readText(levelName).replace('V', ''))
   return Number.isInteger(n) && n > 0 ? n : 0
 }
 
 export function readLevels(data: unknown): LevelInfo {
-  const r = isRecord(data) ? data : {}
+  const r = readRecord(data)
   const level = levelNumber(r.levelName)
   const entries = Array.isArray(r.vipList) ? r.vipList : []
   const vipList = entries.map((item, index) => {
-    const e = isRecord(item) ? item : {}
+    const e = readRecord(item)
     return {
-      level: shown(e.level),
-      name: shown(e.name),
-      direct: shown(e.direct),
-      leagueActive: shown(e.leagueActive),
-      teamActive: shown(e.teamActive),
-      ratio: shown(e.ratio),
-      directVip: shown(e.directVip),
+      level: readText(e.level),
+      name: readText(e.name),
+      direct: readText(e.direct),
+      leagueActive: readText(e.leagueActive),
+      teamActive: readText(e.teamActive),
+      ratio: readText(e.ratio),
+      directVip: readText(e.directVip),
       award: awardText(e),
       position: positions[index] ?? 0,
     }

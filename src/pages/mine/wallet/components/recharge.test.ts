@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { paymentAddress, readOrderStory, setRechargeData } from './recharge'
+import { paymentAddress, readOrderStory, readRechargeOrder, setRechargeData } from './recharge'
 
-const order = {
+const order = readRechargeOrder({
   codePayId: 88,
   orderSn: 'R2026',
   notifyUrl: 'https://biz.example/notify?a=1&b=2#x',
   param: 'p',
   token: 't=1&?',
-}
+})
 
 describe('recharge hand-over', () => {
   it.each([
@@ -39,7 +39,7 @@ describe('recharge hand-over', () => {
       'param',
       'token',
     ])
-    expect(url.searchParams.get('notify_url')).toBe(order.notifyUrl)
+    expect(url.searchParams.get('notify_url')).toBe('https://biz.example/notify?a=1&b=2#x')
     expect(url.searchParams.get('token')).toBe(order.token)
   })
 

@@ -1,6 +1,6 @@
+import { readCents, readRecord, showCents } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { settings } from '@/settings'
-import { centsText, toCents } from './money'
 import { shown } from './wallet'
 
 export const ORDER_STORY_KEY = 'orderStory'
@@ -22,19 +22,37 @@ const storyFields = ['id', 'type', 'price', 'notify_url', 'pay_id', 'param', 'to
 
 /** An amount the form accepted (at most two decimals) as the price text with exactly two decimals. */
 export function priceText(amount: string): string {
-  return centsText(toCents(amount) ?? 0)
+  return showCents(readCents(amount), '0.00')
 }
 
-export function setRechargeData(order: unknown, type: number, amount: string): OrderStory {
-  const r = isRecord(order) ? order : {}
+export interface RechargeOrder {
+  codePayId: string
+  orderSn: string
+  notifyUrl: string
+  param: string
+  token: string
+}
+
+export function readRechargeOrder(data: unknown): RechargeOrder {
+  const r = readRecord(data)
   return {
-    id: shown(r.codePayId),
-    type: String(type),
-    price: priceText(amount),
-    notify_url: shown(r.notifyUrl),
-    pay_id: shown(r.orderSn),
+    codePayId: shown(r.codePayId),
+    orderSn: shown(r.orderSn),
+    notifyUrl: shown(r.notifyUrl),
     param: shown(r.param),
     token: shown(r.token),
+  }
+}
+
+export function setRechargeData(r: RechargeOrder, type: number, amount: string): OrderStory {
+  return {
+    id: r.codePayId,
+    type: String(type),
+    price: priceText(amount),
+    notify_url: r.notifyUrl,
+    pay_id: r.orderSn,
+    param: r.param,
+    token: r.token,
   }
 }
 

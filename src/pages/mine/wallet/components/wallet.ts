@@ -1,11 +1,8 @@
-import { isRecord } from '@/common/utils/guards'
-import { moneyText } from './money'
+import { readMoney, readNumber, readRecord, readText } from '@/common/readers'
 
 /** A value the page shows as the server sent it: texts and numbers pass, anything else reads as `fallback`. */
 export function shown(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return fallback
+  return readText(value) || fallback
 }
 
 export interface WalletData {
@@ -31,9 +28,9 @@ export const emptyWallet: WalletData = {
 }
 
 export function readWallet(data: unknown): WalletData {
-  const r = isRecord(data) ? data : {}
+  const r = readRecord(data)
   return {
-    money: moneyText(r.money) || '0.00',
+    money: readMoney(r.money, '0.00'),
     coin: shown(r.coin, '0'),
     lockCoin: shown(r.lockCoin, '0'),
     hasKMX: shown(r.hasKMX, '0'),
@@ -46,8 +43,7 @@ export function readWallet(data: unknown): WalletData {
 
 /** The KMX a user holds as a number for the limit checks; what is no number limits to 0. */
 export function kmxLimit(hasKMX: string): number {
-  const n = Number(hasKMX)
-  return hasKMX.trim() !== '' && Number.isFinite(n) ? n : 0
+  return readNumber(hasKMX)
 }
 
 export interface BillType {
@@ -84,14 +80,14 @@ export interface TradingRecord {
 }
 
 export function readTradingRecord(row: unknown): TradingRecord {
-  const r = isRecord(row) ? row : {}
+  const r = readRecord(row)
   const type = shown(r.type)
   return {
     memo: shown(r.memo),
     time: shown(r.time),
     symbol: shown(r.symbol),
     // a balance movement is money and is shown with two decimals like the balance itself
-    amount: type === '1' ? moneyText(r.amount) : shown(r.amount),
+    amount: type === '1' ? readMoney(r.amount) || shown(r.amount) : shown(r.amount),
     unit: rowUnits[type] ?? '',
   }
 }
