@@ -28,9 +28,14 @@ export async function stepBid(page: Page, button: 'plus' | 'minus', times = 1) {
     await top(page).locator(`.bid-sheet .van-stepper__${button}`).tap({ force: true })
 }
 
-/** Local "yyyy-MM-dd" of a day `back` days before today. */
-export function dayLabel(back: number, now = new Date()): string {
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+/** The chart's seven days as the app's clock and time zone give them, oldest first. */
+export function todayLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const now = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    return Array.from({ length: 7 }, (_, i) => {
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6 + i)
+      return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+    })
+  })
 }

@@ -6,6 +6,7 @@ import {
   fill,
   lastBody,
   modal,
+  navigate,
   openHomeTab,
   pickPhoto,
   requestsTo,
@@ -14,7 +15,9 @@ import {
   visibleRoute,
 } from '../app'
 import { screenshot, type RunningApp } from '../harness'
+import { shownIndex } from '../home/helpers'
 import {
+  AD_PAGE,
   MARKET,
   MY_ADS,
   OFFER,
@@ -26,6 +29,7 @@ import {
   offerRows,
   owner,
   stepBid,
+  todayLabels,
 } from './helpers'
 
 // One ad slot from the market to the home tab: a bid, a purchase, its release with a picture, the banner it becomes.
@@ -147,5 +151,55 @@ describe('the ad-slot road', () => {
     await confirmWith(page, '提交')
     await page.waitForTimeout(500)
     expect(requestsTo(app.fake, 'business/banner/advertisementRelease')).toHaveLength(1)
+  })
+
+  it('shows the released ad first among the home banners, counts a tap and shows its link in the frame', async () => {
+    await navigate(page, 'relaunch', HOME)
+    await expect.poll(() => visibleRoute(page)).toBe(HOME)
+    const close = top(page).locator('[data-test="notice-close"]')
+    if (await close.isVisible()) await close.tap()
+    const banners = top(page).locator('.home-swiper__item')
+    await expect
+      .poll(async () => (await shownIndex(page, '.home-swiper__item')) === 1, { timeout: 15_000 })
+      .toBe(true)
+    expect(await banners.nth(1).locator('img').getAttribute('src')).toMatch(/^data:image\/jpeg/)
+    await banners.nth(1).tap()
+    await expect.poll(() => visibleRoute(page)).toBe(AD_PAGE)
+    await expect.poll(() => requestsTo(app.fake, 'business/banner/clickToJumpToIncrease').length).toBe(1)
+    expect(lastBody(app.fake, 'business/banner/clickToJumpToIncrease')).toEqual({
+      id: '23',
+      banneronlineid: '305',
+    })
+    const frame = top(page).locator('iframe#custom-webview')
+    expect(await frame.getAttribute('src')).toBe('https://shop.example.com/item/88')
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms')
+    expect(await top(page).locator('.custom-header__content').textContent()).toBe('广告详情')
+  })
+
+  it("reads the clicks of the user's released ads on the statistics panel, the tap among today's", async () => {
+    await top(page).locator('.custom-header__back').tap()
+    await menuCell('发布广告').tap()
+    await expect.poll(() => visibleRoute(page)).toBe(MY_ADS)
+    const labels = await todayLabels(page)
+    expect(lastBody(app.fake, 'business/banner/advertisingStatisticsBottom')).toEqual({
+      startTime: labels[0],
+      endTime: labels[6],
+    })
+    await top(page).locator('.my-ads__header button', { hasText: '数据统计' }).tap()
+    const panel = top(page).locator('.statistics')
+    await expect.poll(() => panel.locator('.statistics__big').textContent()).toBe('11人')
+    expect(await panel.locator('.statistics__sum').textContent()).toBe('总点击量: 490')
+    expect(await panel.locator('.statistics__cell').allTextContents()).toEqual([
+      '1个审核中',
+      '3个审核通过',
+      '3个投放中',
+      '1个未通过',
+    ])
+    const chart = panel.locator('canvas#canvasLineA')
+    const points = labels.map((label) => label.slice(5))
+    await expect
+      .poll(() => chart.getAttribute('aria-label'))
+      .toBe([8, 13, 0, 9, 22, 15, 11].map((clicks, i) => `${points[i]} 点击量:${clicks}`).join('，'))
+    await screenshot(page, 'ads/statistics')
   })
 })

@@ -13,21 +13,12 @@ import type { Query } from '@/runtime/navigation'
 import { usePage } from '@/runtime/usePage'
 import { useUserInfoStore } from '@/store/admin/userInfo'
 import { purchaseDetail, releaseAd } from './adEndpoints'
+import { isWebLink } from './webLink'
 import type { Purchase } from './adRecords'
 import { adRoutes } from './routes'
 
 const MARKET_DELAY_MS = 1500
 const log = logger('AdExchange/adIssue')
-
-/** Another user taps the link, so only a web address the app may load in its frame is taken. */
-export function isWebLink(link: string): boolean {
-  try {
-    const url = new URL(link.trim())
-    return url.protocol === 'https:' || url.protocol === 'http:'
-  } catch {
-    return false
-  }
-}
 
 /** The release form: the bought offer, the fields, the picture road and the one guard over upload and release. */
 export function useRelease() {
