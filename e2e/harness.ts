@@ -28,7 +28,7 @@ export interface FakeControl {
   log(): FakeLogEntry[]
   clearLog(): void
   script(rule: FakeScriptRule): void
-  /** lets every reply held by a `hold` rule go on */
+  /** lets every reply held by a `hold` rule go on, and ends those rules */
   release(): void
   /** API requests not answered yet */
   pending(): number

@@ -47,7 +47,7 @@ export interface FakeServer {
   /** API requests not answered yet, held ones included */
   readonly pending: number
   script(rule: FakeScriptRule): void
-  /** lets every held reply go on */
+  /** lets every held reply go on and ends the hold rules */
   release(): void
   setState(path: string | string[], value: unknown): void
   clearLog(): void

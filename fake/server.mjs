@@ -565,7 +565,9 @@ export async function startFakeServer({
     log.length = 0
   }
 
+  // The held replies go on, and hold rules end: what the page asks next is answered at once.
   function release() {
+    scripts = scripts.filter((rule) => !rule.hold)
     const waiting = held
     held = []
     for (const resume of waiting) resume()

@@ -287,8 +287,8 @@ describe('scripted replies', () => {
     expect(statuses).toEqual([500, 500, 500, 200])
   })
 
-  it('holds replies until released, counting them as pending, and lets a dropped one go', async () => {
-    fake.script({ server: 'business', path: 'auth/login', times: 2, hold: true })
+  it('holds replies until released, counting them as pending, lets a dropped one go and holds no more', async () => {
+    fake.script({ server: 'business', path: 'auth/login', times: 3, hold: true })
     const answered: number[] = []
     const first = form('business/auth/login', {}).then(async (res) => answered.push((await res.json()).code))
     const leaving = new AbortController()
@@ -302,6 +302,7 @@ describe('scripted replies', () => {
     fake.release()
     expect(await Promise.all([first, second])).toEqual([1, 'dropped'])
     expect(answered).toEqual([200])
+    expect((await form('business/auth/login', {})).status).toBe(200)
     await vi.waitFor(() => expect(fake.pending).toBe(0))
   })
 
