@@ -12,11 +12,12 @@ const MINE = '/pages/mine/index'
 async function quiet(app: RunningApp) {
   const deadline = Date.now() + 10_000
   let seen = -1
-  while (Date.now() < deadline) {
+  let still = 0
+  while (Date.now() < deadline && still < 2) {
+    await new Promise((resolve) => setTimeout(resolve, 50))
     const count = app.fake.log().length
-    if (app.fake.pending() === 0 && count === seen) return
+    still = app.fake.pending() === 0 && count === seen ? still + 1 : 0
     seen = count
-    await new Promise((resolve) => setTimeout(resolve, 150))
   }
 }
 
@@ -35,7 +36,7 @@ async function open(app: RunningApp, target: BuiltPage) {
   await navigate(app.page, target.tab ? 'relaunch' : 'openPage', target.url)
 }
 
-/** Leaves the page the way a user would: back, or the other tab. */
+/** Leaves the page the way a user would: back, or to the other tab. */
 async function leave(app: RunningApp, target: BuiltPage): Promise<string> {
   if (!target.tab) {
     await navigate(app.page, 'back')
@@ -46,20 +47,17 @@ async function leave(app: RunningApp, target: BuiltPage): Promise<string> {
   return other
 }
 
-/** Taps the back arrow or, on a tab page, the other tab; resolves with what went wrong, or null. */
+/** Taps the back arrow of a page above another; resolves with what went wrong, or null. */
 async function tapAnswered(app: RunningApp): Promise<string | null> {
   const page = app.page
   const from = await visibleRoute(page)
   const back = top(page).locator('.custom-header__back')
-  const tabs = page.locator('.rt-tabbar__item:visible')
-  if ((await back.count()) > 0 && (await stack(page)).length > 1) await back.first().tap({ timeout: 3000 })
-  else if ((await tabs.count()) > 1) {
-    await tabs.nth(from === HOME ? 1 : 0).tap({ timeout: 3000 })
-  } else return null
+  if ((await back.count()) === 0 || (await stack(page)).length < 2) return null
   try {
+    await back.first().tap({ timeout: 3000 })
     const deadline = Date.now() + 5000
     while ((await visibleRoute(page)) === from) {
-      if (Date.now() > deadline) return `a tap on ${from} led nowhere`
+      if (Date.now() > deadline) return `a tap on the back arrow of ${from} led nowhere`
       await page.clock.runFor(100)
     }
     return null
@@ -68,12 +66,15 @@ async function tapAnswered(app: RunningApp): Promise<string | null> {
   }
 }
 
-/** Back on the home tab with the login in place and the servers as seeded. */
+/** Back on the home tab alone, with the login in place and the servers as seeded. */
 async function startOver(app: RunningApp) {
   app.fake.reset()
-  if ((await readStorage(app.page, 'Token')) === '') await storeLogin(app.page, user1001)
-  await navigate(app.page, 'relaunch', HOME)
-  await until(() => visibleRoute(app.page), HOME, 'the home tab')
+  const loggedIn = (await readStorage(app.page, 'Token')) !== ''
+  if (!loggedIn) await storeLogin(app.page, user1001)
+  if (!loggedIn || (await stack(app.page)).join() !== HOME) {
+    await navigate(app.page, 'relaunch', HOME)
+    await until(() => visibleRoute(app.page), HOME, 'the home tab')
+  }
   await settle(app)
   await takeToasts(app.page)
   app.fake.clearLog()
@@ -97,7 +98,7 @@ async function runCase(
   const dialogsBefore = dialogs.length
   if (fault.rule) app.fake.script({ server: '*', path: '*', times: 100_000, ...fault.rule })
   await open(app, target)
-  let wanted: string = target.route
+  let wanted = target.lands
   if (fault.leave) {
     // the page's first requests are out and kept back; then the user goes, and the replies land
     await until(() => Promise.resolve(app.fake.pending() > 0), true, 'a request', 2000).catch(() => undefined)
@@ -107,7 +108,7 @@ async function runCase(
   await settle(app)
   const business = app.fake.log().filter((entry) => entry.server === 'business')
   if (fault.endsLogin && business.length > 0) wanted = LOGIN
-  if (!fault.rule) await until(() => visibleRoute(page), target.route, `${target.route} to show`)
+  if (!fault.rule) await until(() => visibleRoute(page), wanted, `${wanted} to show`)
 
   const state = await screenState(page)
   const toasts = await takeToasts(page)

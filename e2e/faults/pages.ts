@@ -13,11 +13,18 @@ const queries: Readonly<Record<string, string>> = {
   '/pages/home/taskHall/taskDetail': '?id=101',
 }
 
+// Where a page sends a logged-in user by itself.
+const landings: Readonly<Record<string, string>> = {
+  '/pages/authentication/login/loginWay': '/pages/home/index',
+}
+
 export interface BuiltPage {
   route: string
   /** the route with its query, as a link opens it */
   url: string
   tab: boolean
+  /** the route on top once the page has done what it does on opening */
+  lands: string
 }
 
 /** Every route of the registry whose page file exists, so a page joins the list as soon as it is written. */
@@ -27,4 +34,5 @@ export const builtPages: readonly BuiltPage[] = pageRegistry
     route: record.path,
     url: record.path + (queries[record.path] ?? ''),
     tab: record.meta.isTabBar === true,
+    lands: landings[record.path] ?? record.path,
   }))
