@@ -32,6 +32,7 @@ export interface Fault {
 }
 
 const failed = (code: number, msg: string) => ({ code, msg, data: null })
+const allPayloads = xssPayloads.map(([, payload]) => payload).join(' ')
 
 export const faults: readonly Fault[] = [
   { name: 'normal replies' },
@@ -49,9 +50,10 @@ export const faults: readonly Fault[] = [
   { name: 'HTTP 401', rule: { reply: { status: 401, raw: 'Unauthorized' } } },
   {
     name: 'hostile markup after every text',
-    rule: { rewriteText: { mode: 'append', text: xssPayloads.map(([, payload]) => payload).join(' ') } },
+    rule: { rewriteText: { mode: 'append', text: allPayloads } },
     hostile: true,
   },
+  { name: 'hostile markup in a refusal', rule: { reply: { body: failed(500, allPayloads) } }, hostile: true },
   {
     name: 'a script address for every text',
     rule: { rewriteText: { mode: 'replace', text: scriptAddress } },

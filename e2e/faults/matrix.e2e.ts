@@ -108,7 +108,6 @@ async function runCase(
   await settle(app)
   const business = app.fake.log().filter((entry) => entry.server === 'business')
   if (fault.endsLogin && business.length > 0) wanted = LOGIN
-  if (!fault.rule) await until(() => visibleRoute(page), wanted, `${wanted} to show`)
 
   const state = await screenState(page)
   const toasts = await takeToasts(page)
@@ -131,9 +130,9 @@ async function runCase(
       .toEqual([])
   }
   expect.soft(state.tapBlockedBy, `${at} what covers the middle of the screen`).toBeNull()
+  expect.soft(dialogs.slice(dialogsBefore), `${at} browser dialogs opened`).toEqual([])
   if (fault.hostile) {
     expect.soft(await xssMark(page), `${at} a payload ran`).toBeUndefined()
-    expect.soft(dialogs.slice(dialogsBefore), `${at} dialogs opened`).toEqual([])
     expect.soft(state.scriptUrls, `${at} script addresses in the document`).toEqual([])
   }
   expect.soft(await tapAnswered(app), `${at} the page answers a tap`).toBeNull()
