@@ -106,6 +106,19 @@ async function runCase(
     app.fake.release()
   }
   await settle(app)
+  if (fault.leave) {
+    // a page left behind keeps no timer that still asks its servers
+    const before = app.fake.log().length
+    await page.clock.runFor(60_000)
+    await quiet(app)
+    const late = app.fake.log().slice(before)
+    expect
+      .soft(
+        late.map((entry) => `${entry.server}/${entry.path}`),
+        `${target.url}: requests a minute after leaving`,
+      )
+      .toEqual([])
+  }
   const business = app.fake.log().filter((entry) => entry.server === 'business')
   if (fault.endsLogin && business.length > 0) wanted = LOGIN
 
