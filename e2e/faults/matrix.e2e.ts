@@ -103,10 +103,11 @@ async function runCase(
     // the page's first requests are out and kept back; then the user goes, and the replies land
     await until(() => Promise.resolve(app.fake.pending() > 0), true, 'a request', 2000).catch(() => undefined)
     wanted = await leave(app, target)
+    await takeToasts(page)
     app.fake.release()
   }
   await settle(app)
-  if (fault.leave) {
+  if (fault.leave && !fault.rule?.reply) {
     // a page left behind keeps no timer that still asks its servers
     const before = app.fake.log().length
     await page.clock.runFor(60_000)
@@ -134,6 +135,14 @@ async function runCase(
       `${at} empty toasts`,
     )
     .toEqual([])
+  if (fault.leave) {
+    expect
+      .soft(
+        toasts.filter((toast) => !toast.loading).map((toast) => toast.text),
+        `${at} toasts over the page the user went to`,
+      )
+      .toEqual([])
+  }
   if (fault.rule && state.route === target.route) {
     expect
       .soft(
