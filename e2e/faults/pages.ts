@@ -11,6 +11,10 @@ const queries: Readonly<Record<string, string>> = {
   '/pages/authentication/agreement/index': '?type=0',
   '/pages/home/notice/noticeDetail': '?id=1',
   '/pages/home/taskHall/taskDetail': '?id=101',
+  '/pages/home/AdExchange/adVieDetail': '?id=303',
+  '/pages/home/AdExchange/adBuyDetail': '?id=901',
+  '/pages/home/AdExchange/adIssue': '?id=901',
+  '/pages/home/AdExchange/bidSuccess': '?type=2',
 }
 
 // Where a page sends a logged-in user by itself.

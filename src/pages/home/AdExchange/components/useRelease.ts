@@ -6,13 +6,13 @@ import { getUserInfo } from '@/common/utils/mixin'
 import { mobileReg } from '@/common/utils/regex'
 import { tips } from '@/common/utils/utils'
 import { confirm } from '@/components/confirm'
-import { useAction } from '@/composables/useAction'
 import { checkInOrder } from '@/composables/useFormChecks'
 import { useUpload } from '@/composables/useUpload'
 import type { Query } from '@/runtime/navigation'
 import { usePage } from '@/runtime/usePage'
 import { useUserInfoStore } from '@/store/admin/userInfo'
 import { purchaseDetail, releaseAd } from './adEndpoints'
+import { usePageAction } from './usePageAction'
 import { isWebLink } from './webLink'
 import type { Purchase } from './adRecords'
 import { adRoutes } from './routes'
@@ -23,10 +23,10 @@ const log = logger('AdExchange/adIssue')
 /** The release form: the bought offer, the fields, the picture road and the one guard over upload and release. */
 export function useRelease() {
   const page = usePage()
-  const loader = useAction()
+  const loader = usePageAction()
   // one lock over the picture road and the release: neither starts while the other runs, and a released form
   // keeps it for good
-  const action = useAction()
+  const action = usePageAction()
   const upload = useUpload(action.lock)
   const adData = ref<Purchase | null>(null)
   const info = reactive({ link: '', days: '', name: '', phone: '', photo: '' })
