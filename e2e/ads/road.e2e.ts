@@ -21,6 +21,7 @@ import {
   MARKET,
   MY_ADS,
   OFFER,
+  PURCHASE,
   RELEASE,
   SUCCESS,
   bidAmount,
@@ -86,6 +87,7 @@ describe('the ad-slot road', () => {
     await expect.poll(() => visibleRoute(page)).toBe(SUCCESS)
     expect(lastBody(app.fake, 'business/banner/offerAPrice')).toEqual({ id: '303', price: '110' })
     expect(await top(page).locator('.bid-success__title').textContent()).toBe('出价成功！')
+    await screenshot(page, 'ads/success')
     expect(await top(page).locator('.bid-success__note').textContent()).toBe(
       '竞拍结果将由客服通知您，请耐心等待~',
     )
@@ -201,5 +203,20 @@ describe('the ad-slot road', () => {
       .poll(() => chart.getAttribute('aria-label'))
       .toBe([8, 13, 0, 9, 22, 15, 11].map((clicks, i) => `${points[i]} 点击量:${clicks}`).join('，'))
     await screenshot(page, 'ads/statistics')
+  })
+
+  it('opens a bought slot from the list of my ads and shows it without any action', async () => {
+    await page.waitForTimeout(700)
+    await top(page).locator('.my-ads__header button', { hasText: '广告列表' }).tap()
+    await expect.poll(() => myAdRows(page).count()).toBe(2)
+    await screenshot(page, 'ads/my-ads')
+    await myAdRows(page).filter({ hasText: '个人中心广告位' }).locator('.slot-row').tap()
+    await expect.poll(() => visibleRoute(page)).toBe(PURCHASE)
+    expect(lastBody(app.fake, 'business/banner/biddingClientDetails')).toEqual({ id: '902' })
+    await expect.poll(() => top(page).locator('.custom-header__content').textContent()).toBe('购买详情')
+    expect(await top(page).locator('.offer-card__rules h3').textContent()).toBe('购买规则')
+    expect(await top(page).locator('.offer-card__label').allTextContents()).toEqual(['投放时间', '加价幅度'])
+    expect(await top(page).locator('button').count()).toBe(1)
+    await screenshot(page, 'ads/purchase-detail')
   })
 })
