@@ -4,6 +4,7 @@ import {
   HOME,
   expectToast,
   fill,
+  listAtRest,
   modal,
   navigate,
   openHomeTab,
@@ -54,7 +55,7 @@ describe('the market', () => {
   it('sends nothing for the sort already on and refuses a second sort while a page is on its way', async () => {
     await openPage(page, MARKET)
     await expect.poll(() => offerRows(page).count()).toBe(10)
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     await top(page).locator('.tab-strip__tab', { hasText: '人气' }).tap()
     await top(page).locator('.tab-strip__tab', { hasText: '价格' }).tap()
     await top(page).locator('.tab-strip__tab', { hasText: '最新' }).tap()
@@ -194,12 +195,11 @@ describe('my ads', () => {
     await openPage(page, MY_ADS)
     const empty = top(page).locator('.no-data__message')
     await expect.poll(() => empty.textContent()).toBe('暂无可发布的广告')
-    // the list holds its busy flags 600 ms after each reply
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     await top(page).locator('.tab-strip__tab', { hasText: '已过期' }).tap()
     await expect.poll(() => empty.textContent()).toBe('暂无已过期的广告')
     expect(await top(page).locator('.my-ads__market').count()).toBe(0)
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     await top(page).locator('.tab-strip__tab', { hasText: '已购买' }).tap()
     await top(page).locator('.my-ads__market').tap()
     await expect.poll(() => visibleRoute(page)).toBe(MARKET)
@@ -231,8 +231,7 @@ describe('my ads', () => {
     await expect
       .poll(() => chart.getAttribute('aria-label'), { timeout: 8000 })
       .toBe([5, 0, 0, 2, 0, 0, 7].map((n, i) => `${labels[i].slice(5)} 点击量:${n}`).join('，'))
-    // past the list's own busy hold, so that the switch back is taken
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     const before = requestsTo(app.fake, 'business/banner/getClientBannerList').length
     await top(page).locator('.my-ads__header button', { hasText: '广告列表' }).tap()
     await expect

@@ -5,6 +5,7 @@ import {
   expectToast,
   fill,
   lastBody,
+  listAtRest,
   modal,
   navigate,
   openHomeTab,
@@ -206,7 +207,7 @@ describe('the ad-slot road', () => {
   })
 
   it('opens a bought slot from the list of my ads and shows it without any action', async () => {
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     await top(page).locator('.my-ads__header button', { hasText: '广告列表' }).tap()
     await expect.poll(() => myAdRows(page).count()).toBe(2)
     await screenshot(page, 'ads/my-ads')
