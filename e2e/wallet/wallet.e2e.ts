@@ -44,6 +44,14 @@ describe('the wallet', () => {
     await byTest(page, 'toggle-num').tap()
     expect(await byTest(page, 'money').textContent()).toBe('****')
 
+    // the bills scroll with the page, whose end asks for the next page
+    await page.evaluate(() => {
+      const body = [...document.querySelectorAll<HTMLElement>('.rt-page__body')].find((el) => el.offsetParent)
+      body?.scrollTo(0, body.scrollHeight)
+    })
+    await expect.poll(() => lastBody(fake, api.bills)).toMatchObject({ pageNum: '2', type: '' })
+    await expect.poll(() => billAmounts(app!).then((rows) => rows.length)).toBe(20)
+
     await settle(app)
     await chooseType(app, 'KMX')
     await expect.poll(() => byTest(page, 'type-button').textContent()).toContain('KMX')
