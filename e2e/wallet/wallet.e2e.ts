@@ -154,6 +154,7 @@ describe('the transfer-in popup', () => {
       await expectToast(page, toast)
     }
     expect(requestsTo(fake, api.into)).toHaveLength(0)
+    await screenshot(page, 'wallet/into-refused')
 
     await fillDialog(page, '请输入转入元宝数量(整数)', '100')
     await tapDialog(page, '确认')
