@@ -62,6 +62,15 @@ export async function scrollList(page: Page, to: 'top' | 'end') {
   }, to)
 }
 
+/**
+ * Waits until the visible page's list has let go of its busy state (it holds it 600 ms after each page), so that
+ * a scroll or a tab tap asks for more.
+ */
+export async function listAtRest(page: Page) {
+  const list = top(page).locator('.van-list').first()
+  await expect.poll(() => list.getAttribute('aria-busy'), { timeout: 8000 }).toBe('false')
+}
+
 /** The business requests at `apiPath`, oldest first. */
 export function requestsTo(fake: FakeControl, apiPath: string) {
   return fake.log().filter((entry) => entry.server === 'business' && entry.path === apiPath)
