@@ -23,7 +23,7 @@ export interface Fault {
   name: string
   /** how every API request of every server is answered; none: the fake servers' own replies */
   rule?: Omit<FakeScriptRule, 'server' | 'path' | 'times'>
-  /** the user leaves the page while its replies are held, and they land afterwards */
+  /** the user leaves the page while its replies are held, and they land afterwards, saying nothing */
   leave?: boolean
   /** a business reply of this kind ends the login */
   endsLogin?: boolean
@@ -32,6 +32,7 @@ export interface Fault {
 }
 
 const failed = (code: number, msg: string) => ({ code, msg, data: null })
+const allPayloads = xssPayloads.map(([, payload]) => payload).join(' ')
 
 export const faults: readonly Fault[] = [
   { name: 'normal replies' },
@@ -45,13 +46,19 @@ export const faults: readonly Fault[] = [
   { name: 'data null', rule: { reply: { body: { code: 200, msg: '', data: null } } } },
   { name: 'data of the wrong type', rule: { reply: { body: { code: 200, msg: '', data: '坏数据' } } } },
   { name: 'a slow reply after the user left', rule: { hold: true }, leave: true },
+  {
+    name: 'a slow refusal after the user left',
+    rule: { hold: true, reply: { body: failed(500, '服务器开小差了') } },
+    leave: true,
+  },
   { name: 'code 401', rule: { reply: { body: failed(401, '登录失效') } }, endsLogin: true },
   { name: 'HTTP 401', rule: { reply: { status: 401, raw: 'Unauthorized' } } },
   {
     name: 'hostile markup after every text',
-    rule: { rewriteText: { mode: 'append', text: xssPayloads.map(([, payload]) => payload).join(' ') } },
+    rule: { rewriteText: { mode: 'append', text: allPayloads } },
     hostile: true,
   },
+  { name: 'hostile markup in a refusal', rule: { reply: { body: failed(500, allPayloads) } }, hostile: true },
   {
     name: 'a script address for every text',
     rule: { rewriteText: { mode: 'replace', text: scriptAddress } },

@@ -103,12 +103,25 @@ async function runCase(
     // the page's first requests are out and kept back; then the user goes, and the replies land
     await until(() => Promise.resolve(app.fake.pending() > 0), true, 'a request', 2000).catch(() => undefined)
     wanted = await leave(app, target)
+    await takeToasts(page)
     app.fake.release()
   }
   await settle(app)
+  if (fault.leave && !fault.rule?.reply) {
+    // a page left behind keeps no timer that still asks its servers
+    const before = app.fake.log().length
+    await page.clock.runFor(60_000)
+    await quiet(app)
+    const late = app.fake.log().slice(before)
+    expect
+      .soft(
+        late.map((entry) => `${entry.server}/${entry.path}`),
+        `${target.url}: requests a minute after leaving`,
+      )
+      .toEqual([])
+  }
   const business = app.fake.log().filter((entry) => entry.server === 'business')
   if (fault.endsLogin && business.length > 0) wanted = LOGIN
-  if (!fault.rule) await until(() => visibleRoute(page), wanted, `${wanted} to show`)
 
   const state = await screenState(page)
   const toasts = await takeToasts(page)
@@ -122,6 +135,14 @@ async function runCase(
       `${at} empty toasts`,
     )
     .toEqual([])
+  if (fault.leave) {
+    expect
+      .soft(
+        toasts.filter((toast) => !toast.loading).map((toast) => toast.text),
+        `${at} toasts over the page the user went to`,
+      )
+      .toEqual([])
+  }
   if (fault.rule && state.route === target.route) {
     expect
       .soft(
@@ -131,9 +152,9 @@ async function runCase(
       .toEqual([])
   }
   expect.soft(state.tapBlockedBy, `${at} what covers the middle of the screen`).toBeNull()
+  expect.soft(dialogs.slice(dialogsBefore), `${at} browser dialogs opened`).toEqual([])
   if (fault.hostile) {
     expect.soft(await xssMark(page), `${at} a payload ran`).toBeUndefined()
-    expect.soft(dialogs.slice(dialogsBefore), `${at} dialogs opened`).toEqual([])
     expect.soft(state.scriptUrls, `${at} script addresses in the document`).toEqual([])
   }
   expect.soft(await tapAnswered(app), `${at} the page answers a tap`).toBeNull()
