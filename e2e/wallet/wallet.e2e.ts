@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { bodiesOf, expectToast, lastBody, requestsTo, top, visibleRoute } from '../app'
+import { bodiesOf, expectToast, lastBody, listAtRest, requestsTo, toastText, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { uncertified } from '../mine/helpers'
 import {
@@ -22,8 +22,7 @@ afterEach(async () => {
   app = undefined
 })
 
-// the list holds its busy flag 600 ms after each reply
-const settle = (a: RunningApp) => a.page.waitForTimeout(700)
+const settle = (a: RunningApp) => listAtRest(a.page)
 
 async function chooseType(a: RunningApp, text: string) {
   await byTest(a.page, 'type-button').tap()
@@ -105,7 +104,6 @@ describe('the wallet', () => {
     fake.script({ server: 'business', path: api.bills, delayMs: 1500 })
     await settle(app)
     await chooseType(app, '积分')
-    await settle(app)
     await chooseType(app, '元宝')
     await expectToast(page, '数据加载中请稍后...')
     expect(await byTest(page, 'type-button').textContent()).toContain('积分')
@@ -123,7 +121,7 @@ describe('the wallet', () => {
       await expectToast(page, '您尚未实人认证')
       expect(await visibleRoute(page)).toBe(WALLET)
       expect(await dialog(page).count()).toBe(0)
-      await page.waitForTimeout(1600)
+      await expect.poll(() => toastText(page), { timeout: 3000 }).toBe('')
     }
     expect(requestsTo(fake, api.intoMax)).toHaveLength(0)
     await tapButton(page, '充值')
