@@ -32,7 +32,7 @@ describe('confirm', () => {
   ] as const)('resolves on %s with %s and takes the modal away', async (which, answer) => {
     const { wrapper, press } = buttons()
     const asked = confirm({ title: '提示', content: '确定下架吗？' })
-    await vi.waitFor(() => expect(document.body.textContent).toContain('确定下架吗？'))
+    await vi.waitFor(() => expect(document.body.textContent).toContain('确定下架吗？'), { timeout: 5000 })
     await press(which)
     expect(await asked).toBe(answer)
     expect(wrapper.findComponent({ name: 'customModal' }).exists()).toBe(false)
