@@ -24,8 +24,9 @@ export const modal = (page: Page) => page.locator('.custom-modal:visible')
 
 /** The text of the toast on screen, '' when none shows. */
 export async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible')
-  return (await toast.count()) > 0 ? ((await toast.first().textContent()) ?? '').trim() : ''
+  // read at once: a toast that goes between a count and a read would have the read wait for it 30 s
+  const texts = await page.locator('.van-toast:visible').allTextContents()
+  return (texts[0] ?? '').trim()
 }
 
 /** Waits until the toast reads `text`. */
