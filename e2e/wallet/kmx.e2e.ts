@@ -142,6 +142,23 @@ describe('the KMX transfer-out page', () => {
     await expect.poll(() => byTest(page, 'kmx').textContent()).toBe('0')
   })
 
+  it('shows a refused code request and starts no cooldown', async () => {
+    app = await openOnHome(KMX_EXCHANGE, {
+      prepare: (fake) =>
+        fake.script({
+          server: 'business',
+          path: api.code,
+          reply: { body: { code: 500, msg: '发送过于频繁' } },
+        }),
+    })
+    const codeButton = top(app.page).locator('.code-field__button')
+    await codeButton.tap()
+    await expectToast(app.page, '发送过于频繁')
+    expect(await codeButton.textContent()).toContain('获取验证码')
+    await codeButton.tap()
+    await expect.poll(() => requestsTo(app!.fake, api.code).length).toBe(2)
+  })
+
   it('refuses every quantity when it is opened without the KMX held', async () => {
     app = await openOnHome(KMX_EXCHANGE)
     const { page } = app

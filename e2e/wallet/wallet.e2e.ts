@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { bodiesOf, expectToast, lastBody, requestsTo, top, visibleRoute } from '../app'
+import { bodiesOf, expectToast, lastBody, listAtRest, requestsTo, toastText, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { uncertified } from '../mine/helpers'
 import {
@@ -22,8 +22,7 @@ afterEach(async () => {
   app = undefined
 })
 
-// the list holds its busy flag 600 ms after each reply
-const settle = (a: RunningApp) => a.page.waitForTimeout(700)
+const settle = (a: RunningApp) => listAtRest(a.page)
 
 async function chooseType(a: RunningApp, text: string) {
   await byTest(a.page, 'type-button').tap()
@@ -43,6 +42,14 @@ describe('the wallet', () => {
 
     await byTest(page, 'toggle-num').tap()
     expect(await byTest(page, 'money').textContent()).toBe('****')
+
+    // the bills scroll with the page, whose end asks for the next page
+    await page.evaluate(() => {
+      const body = [...document.querySelectorAll<HTMLElement>('.rt-page__body')].find((el) => el.offsetParent)
+      body?.scrollTo(0, body.scrollHeight)
+    })
+    await expect.poll(() => lastBody(fake, api.bills)).toMatchObject({ pageNum: '2', type: '' })
+    await expect.poll(() => billAmounts(app!).then((rows) => rows.length)).toBe(20)
 
     await settle(app)
     await chooseType(app, 'KMX')
@@ -97,7 +104,6 @@ describe('the wallet', () => {
     fake.script({ server: 'business', path: api.bills, delayMs: 1500 })
     await settle(app)
     await chooseType(app, '积分')
-    await settle(app)
     await chooseType(app, '元宝')
     await expectToast(page, '数据加载中请稍后...')
     expect(await byTest(page, 'type-button').textContent()).toContain('积分')
@@ -115,7 +121,7 @@ describe('the wallet', () => {
       await expectToast(page, '您尚未实人认证')
       expect(await visibleRoute(page)).toBe(WALLET)
       expect(await dialog(page).count()).toBe(0)
-      await page.waitForTimeout(1600)
+      await expect.poll(() => toastText(page), { timeout: 3000 }).toBe('')
     }
     expect(requestsTo(fake, api.intoMax)).toHaveLength(0)
     await tapButton(page, '充值')
@@ -146,6 +152,7 @@ describe('the transfer-in popup', () => {
       await expectToast(page, toast)
     }
     expect(requestsTo(fake, api.into)).toHaveLength(0)
+    await screenshot(page, 'wallet/into-refused')
 
     await fillDialog(page, '请输入转入元宝数量(整数)', '100')
     await tapDialog(page, '确认')

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetFailureMemory } from '@/common/result'
 import { createPinia, setActivePinia } from 'pinia'
 import { urls } from '@/common/config/urls'
 import { homeMenuTable } from '@/common/config/homeMenuTable'
@@ -52,6 +53,7 @@ const banner = {
 }
 
 beforeEach(() => {
+  resetFailureMemory()
   setActivePinia(createPinia())
   useUserInfoStore().setUserInfo({ id: 1001 })
   fakes.kept.clear()
