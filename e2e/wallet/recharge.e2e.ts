@@ -30,6 +30,9 @@ describe('the recharge form', () => {
       await expectToast(page, toast)
     }
     expect(requestsTo(fake, api.order)).toHaveLength(0)
+    // what is no plain amount is not taken into the field, rather than stripped into another number
+    await fill(page, '请输入充值金额（元）', '1e3')
+    expect(await top(page).getByPlaceholder('请输入充值金额（元）').inputValue()).toBe('0.00')
   })
 
   it('asks once for an order and hands it whole to the payment page, which takes it out of storage', async () => {

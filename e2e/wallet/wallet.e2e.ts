@@ -140,6 +140,7 @@ describe('the transfer-in popup', () => {
 
     const steps: Array<[placeholder: string, value: string, toast: string]> = [
       ['请输入账号', '', '请输入账号'],
+      ['请输入账号', ' \u3000', '请输入账号'],
       ['请输入账号', '13800000002', '请输入账号密码'],
       ['请输入账号密码', 'abc123', '请正确输入支付密码'],
       ['请输入支付密码(6位纯数字)', '12345', '支付密码格式错误'],

@@ -48,6 +48,17 @@ describe('usePageAction', () => {
     fx.onTop = true
   })
 
+  it('tells a failed load only while the page is on top, and takes no lock for it', async () => {
+    const { value: action } = withSetup(() => usePageAction())
+    fx.onTop = false
+    await action.load(async () => refused)
+    fx.onTop = true
+    const loads = [action.load(async () => refused), action.load(async () => ok(2))]
+    expect(action.isCommitted.value).toBe(false)
+    expect((await Promise.all(loads)).map((result) => result.ok)).toEqual([false, true])
+    expect(fx.toasts).toEqual(['余额不足'])
+  })
+
   it('keeps quiet when asked to, and still frees the lock after a failure', async () => {
     const { value: action } = withSetup(() => usePageAction())
     await action.run(async () => refused, { quiet: true })

@@ -11,27 +11,40 @@ export function usePageAction(options: ActionOptions = {}) {
   const page = usePage()
   const action = useAction(options)
 
-  async function run<T>(
-    work: () => Promise<Result<T>>,
-    runOptions: RunOptions = {},
-  ): Promise<Result<T> | null> {
-    const { success, quiet, ...rest } = runOptions
-    const result = await action.run(work, { ...rest, quiet: true })
-    if (result === null) return null
+  function speak(result: Result<unknown>, { success, quiet }: RunOptions) {
     if (result.ok) {
       if (success) page.toast(success)
     } else if (!quiet && page.isOnTop()) {
       tellFailure(result)
     }
+  }
+
+  /** A tap's request under the page's lock (see `useAction().run`). */
+  async function run<T>(
+    work: () => Promise<Result<T>>,
+    runOptions: RunOptions = {},
+  ): Promise<Result<T> | null> {
+    const result = await action.run(work, { ...runOptions, success: undefined, quiet: true })
+    if (result !== null) speak(result, runOptions)
     return result
   }
 
-  /** A failure of a call made outside `run`, told the same way. */
-  function tell(result: Result<unknown>) {
-    if (!result.ok && page.isOnTop()) tellFailure(result)
+  /** A page load, without the lock (see `useAction().load`). */
+  async function load<T>(
+    work: () => Promise<Result<T>>,
+    runOptions: Omit<RunOptions, 'holdOnSuccess'> = {},
+  ): Promise<Result<T>> {
+    const result = await action.load(work, { ...runOptions, success: undefined, quiet: true })
+    speak(result, runOptions)
+    return result
   }
 
-  return { ...action, run, tell }
+  /** A failure of a call made outside `run` and `load`, told the same way. */
+  function tell(result: Result<unknown>) {
+    speak(result, {})
+  }
+
+  return { ...action, run, load, tell }
 }
 
 export type PageAction = ReturnType<typeof usePageAction>

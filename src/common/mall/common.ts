@@ -1,3 +1,4 @@
+import { readText } from '@/common/readers'
 import { logger } from '@/common/log'
 import { openPage, redirectPage } from '@/runtime/navigation'
 import type { RouteUrl } from '@/runtime/registry'
@@ -8,11 +9,7 @@ const log = logger('common')
 
 const TOAST_MS = 1500
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+const textOf = readText
 
 function toastThen(icon: 'error' | 'success', text: unknown, after?: () => void): void {
   toast({ title: textOf(text), icon, duration: TOAST_MS })

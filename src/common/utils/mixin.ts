@@ -1,3 +1,4 @@
+import { readText } from '@/common/readers'
 import { logger } from '@/common/log'
 import { isRecord } from '@/common/utils/guards'
 import { computed, ref, type App, type ComputedRef, type Ref } from 'vue'
@@ -124,9 +125,7 @@ export function leadingNumber(value: unknown): number | null {
   return Number.isNaN(number) ? null : number
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
+const text = readText
 
 // Writes the decision into `newVersion` and answers whether an update is offered.
 function decideVersion(reply: Reply, versionCode: unknown): boolean {

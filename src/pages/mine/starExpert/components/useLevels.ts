@@ -13,8 +13,8 @@ export function useLevels() {
   const info = ref<LevelInfo>(readLevels(null))
 
   onLoad(async () => {
-    const result = await action.run(() => call(levelPage), { overlay: '' })
-    if (result?.ok) info.value = result.data
+    const result = await action.load(() => call(levelPage), { overlay: '' })
+    if (result.ok) info.value = result.data
   })
 
   return info
