@@ -11,8 +11,8 @@ import { useUpload } from '@/composables/useUpload'
 import type { Query } from '@/runtime/navigation'
 import { usePage } from '@/runtime/usePage'
 import { useUserInfoStore } from '@/store/admin/userInfo'
+import { usePageAction } from '@/composables/usePageAction'
 import { purchaseDetail, releaseAd } from './adEndpoints'
-import { usePageAction } from './usePageAction'
 import { isWebLink } from './webLink'
 import type { Purchase } from './adRecords'
 import { adRoutes } from './routes'
@@ -36,8 +36,8 @@ export function useRelease() {
   async function load(query: Query) {
     getUserInfo()
     if (!query.id) return tips('未获取到广告参数')
-    const result = await loader.run(() => call(purchaseDetail, { id: query.id }), { overlay: '' })
-    if (!result?.ok) return
+    const result = await loader.load(() => call(purchaseDetail, { id: query.id }), { overlay: '' })
+    if (!result.ok) return
     adData.value = result.data
     info.days = `${result.data.myBannerOnline?.daynum ?? ''}天`
   }
