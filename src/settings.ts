@@ -37,6 +37,8 @@ export const settings = {
   privacyUrl: read('VITE_PRIVACY_URL', new URL('./static/agreement/privacy.html', import.meta.url).href),
   appStoreId: read('VITE_APP_STORE_ID', ''),
   serviceTel: read('VITE_SERVICE_TEL', ''),
+  // The outside payment-collection service (scheme and host, no trailing "/"); the default is the fake one.
+  codepayBaseUrl: read('VITE_CODEPAY_BASE_URL', '/codepay'),
   codepayId: read('VITE_CODEPAY_ID', ''),
   codepayToken: read('VITE_CODEPAY_TOKEN', ''),
   appStoreHost: read('VITE_APP_STORE_HOST', 'apps.apple.com'),

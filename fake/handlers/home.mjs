@@ -107,7 +107,13 @@ export default function register(api) {
     'business/banner/home/list',
     home((h, _user, body) => {
       if (body.position !== 'home_page') return fail('参数错误')
-      return ok(h.banners.map(({ colors, ...banner }) => ({ ...banner, image: bannerPicture(colors) })))
+      // a released ad brings its own picture; the seeded banners are drawn from their colours
+      return ok(
+        h.banners.map(({ colors, ...banner }) => ({
+          ...banner,
+          image: colors ? bannerPicture(colors) : banner.image,
+        })),
+      )
     }),
   )
   api.business(

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import WebView from './WebView.vue'
 
@@ -46,5 +46,35 @@ describe('RuntimeWebView', () => {
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>'])('leaves the frame blank for %s', (src) => {
     expect(mount(WebView, { props: { src } }).get('iframe').attributes('src')).toBe('about:blank')
+  })
+
+  describe('as the child web view of a page', () => {
+    const order = 'https://pay.example.com/creat_order?id=1&token=secret-token'
+
+    it('covers the page below the given top and lets the outside page move on inside itself', async () => {
+      const view = mount(WebView, { props: { src: order, child: true, top: 68 } })
+      const first = view.get('iframe')
+      expect(first.attributes()).toMatchObject({
+        id: 'custom-webview',
+        src: order,
+        sandbox: 'allow-scripts allow-forms',
+      })
+      expect(first.attributes('style')).toContain('top: 68px')
+      await first.trigger('load')
+      await first.trigger('load')
+      expect(view.get('iframe').element).toBe(first.element)
+      expect(view.emitted('refused')).toBeUndefined()
+    })
+
+    it('logs the host and path it loads, never the query that holds the token', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+      const view = mount(WebView, { props: { src: order, child: true } })
+      await view.get('iframe').trigger('load')
+      await view.get('iframe').trigger('load')
+      const lines = log.mock.calls.map((call) => call.join(' '))
+      log.mockRestore()
+      expect(lines[0]).toContain('pay.example.com/creat_order')
+      expect(lines.join('\n')).not.toContain('secret-token')
+    })
   })
 })
