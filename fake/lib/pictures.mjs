@@ -1,0 +1,46 @@
+// Goods pictures for the fake shop, drawn here: a tinted card with a simple object on it, the same for the same name.
+
+function hash(text) {
+  let h = 7
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) % 100003
+  return h
+}
+
+const SHAPES = [
+  // a parcel
+  (c) =>
+    `<rect x="110" y="130" width="180" height="150" rx="10" fill="${c}"/><rect x="190" y="130" width="20" height="150" fill="#fff" fill-opacity=".7"/>`,
+  // a phone
+  (c) =>
+    `<rect x="140" y="90" width="120" height="220" rx="18" fill="${c}"/><rect x="152" y="110" width="96" height="170" rx="6" fill="#fff" fill-opacity=".75"/>`,
+  // a cup
+  (c) =>
+    `<path d="M130 150h120l-14 140h-92z" fill="${c}"/><path d="M250 175q40 10 0 60" stroke="${c}" stroke-width="14" fill="none"/>`,
+  // a bottle
+  (c) =>
+    `<rect x="178" y="90" width="44" height="40" rx="6" fill="${c}"/><rect x="150" y="125" width="100" height="185" rx="30" fill="${c}"/>`,
+  // a shirt
+  (c) => `<path d="M150 110l-60 40 25 45 30-15v130h110v-130l30 15 25-45-60-40q-50 30-100 0z" fill="${c}"/>`,
+  // a ball
+  (c) =>
+    `<circle cx="200" cy="200" r="95" fill="${c}"/><path d="M110 180q90 50 180 0" stroke="#fff" stroke-opacity=".7" stroke-width="10" fill="none"/>`,
+]
+
+/** An SVG picture for `name` ("g12", "g12-1", "d3", "poster-12", …); `label` is written at its foot. */
+export function drawPicture(name, label = '') {
+  const h = hash(name)
+  const hue = h % 360
+  const shape = SHAPES[Number(/\d+/.exec(name)?.[0] ?? h) % SHAPES.length]
+  const colour = `hsl(${hue} 60% 52%)`
+  const text = label
+    ? `<text x="200" y="370" font-size="26" text-anchor="middle" fill="#555">${label.replace(/[<>&"]/g, '')}</text>`
+    : ''
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400">` +
+    `<rect width="400" height="400" fill="hsl(${hue} 70% 94%)"/>` +
+    `<circle cx="330" cy="70" r="${30 + (h % 40)}" fill="#fff" fill-opacity=".6"/>` +
+    shape(colour) +
+    text +
+    `</svg>`
+  )
+}
