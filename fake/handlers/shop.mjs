@@ -119,7 +119,7 @@ export default function register(api) {
     const at = list.findIndex((f) => f.objId === text(body.objId) && text(f.type) === text(body.type))
     if (at >= 0) {
       list.splice(at, 1)
-      return ok(false, '取消收藏')
+      return ok('已取消收藏')
     }
     list.push({
       ...body,
@@ -127,7 +127,7 @@ export default function register(api) {
       authorization: undefined,
       addTime: new Date().toISOString(),
     })
-    return ok(true, '收藏成功')
+    return ok('收藏成功')
   })
 
   api.shop('single/pms/addView', ({ state, body, token }) => {

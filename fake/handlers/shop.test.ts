@@ -57,10 +57,10 @@ describe('the fake catalogue', () => {
   it('gives a coupon up to its limit per member, and toggles a favourite', async () => {
     expect((await call('POST', 'single/sms/add', { couponId: 1 })).data).toBe('领取成功')
     expect((await call('POST', 'single/sms/add', { couponId: 1 })).msg).toBe('已达到领取上限')
-    expect((await call('POST', 'collection/favoriteSave', { objId: 3, type: 1 })).data).toBe(true)
+    expect((await call('POST', 'collection/favoriteSave', { objId: 3, type: 1 })).data).toBe('收藏成功')
     const detail = (await call('GET', 'single/pms/goods/detail', { id: 3 })).data as { favorite: boolean }
     expect(detail.favorite).toBe(true)
-    expect((await call('POST', 'collection/favoriteSave', { objId: 3, type: 1 })).data).toBe(false)
+    expect((await call('POST', 'collection/favoriteSave', { objId: 3, type: 1 })).data).toBe('已取消收藏')
   })
 
   it('draws a picture for any name', async () => {

@@ -29,8 +29,10 @@ const SHAPES = [
 /** An SVG picture for `name` ("g12", "g12-1", "d3", "poster-12", …); `label` is written at its foot. */
 export function drawPicture(name, label = '') {
   const h = hash(name)
-  const hue = h % 360
-  const shape = SHAPES[Number(/\d+/.exec(name)?.[0] ?? h) % SHAPES.length]
+  const n = Number(/\d+/.exec(name)?.[0] ?? h)
+  // neighbouring goods get far-apart colours; a goods' album pictures vary a little around its own
+  const hue = (n * 47 + (h % 7) * 9) % 360
+  const shape = SHAPES[n % SHAPES.length]
   const colour = `hsl(${hue} 60% 52%)`
   const text = label
     ? `<text x="200" y="370" font-size="26" text-anchor="middle" fill="#555">${label.replace(/[<>&"]/g, '')}</text>`
