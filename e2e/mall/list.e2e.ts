@@ -1,17 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
-import {
-  LIST,
-  cellNames,
-  cells,
-  expectCells,
-  lastShopFields,
-  openMallPage,
-  scrollToEnd,
-  shopFields,
-} from './helpers'
+import { LIST, expectCells, lastShopFields, openMallPage, scrollToEnd } from './helpers'
 
 const GOODS_LIST = 'single/pms/goods/list'
 

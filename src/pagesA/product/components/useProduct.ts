@@ -1,0 +1,146 @@
+import { computed, ref, shallowRef, watch } from 'vue'
+import { catalogue } from '@/common/mall/catalogue'
+import {
+  FAVORITE_KIND,
+  albumPictures,
+  detailMarkup,
+  emptyReviewCount,
+  serviceTexts,
+  type Coupon,
+  type GoodsRecord,
+  type ReviewBlock,
+} from '@/common/mall/goods'
+import { isChosen } from '@/common/mall/sku'
+import { isSignedIn, requireSignIn } from '@/common/mall/session'
+import { shopCall } from '@/common/mall/shopCall'
+import { useFavorite } from '@/composables/useFavorite'
+import { NO_SUCH_GOODS, useSkuChoice } from '@/composables/useSkuChoice'
+import { buildUrl, openPage } from '@/runtime/navigation'
+import type { Query } from '@/runtime/pageContext'
+import { setNavigationBarTitle } from '@/runtime/pageHooks'
+import { setStorageSync } from '@/runtime/storage'
+import { toast } from '@/runtime/ui'
+
+export const CHECKOUT = '/pages/home/electricity/order/createOrder'
+const LOW_STOCK = '库存不够！'
+
+function go(url: string) {
+  openPage(url).catch((error: unknown) => console.warn(`product: could not open ${url}`, error))
+}
+
+/** The product page's data and actions: load, poster, buy now and add to cart. */
+export function useProduct() {
+  const goods = shallowRef<GoodsRecord | null>(null)
+  const choice = useSkuChoice('strict', goods)
+  const { favorite, toFavorite } = useFavorite(FAVORITE_KIND.goods)
+  const small = shallowRef<string[]>([])
+  const desc = ref('')
+  const serviceList = shallowRef<string[]>([])
+  const reviews = shallowRef<ReviewBlock>({ list: [], count: emptyReviewCount() })
+  const couponList = shallowRef<Coupon[]>([])
+  const shareGoodsImg = ref('')
+  const showCart = ref(true)
+  // the inviter from a link is only a hint: the server must check it
+  const parentId = ref(0)
+  const carting = ref(false)
+
+  async function load(query: Query) {
+    if (query.invitecode) setStorageSync('invitecode', query.invitecode)
+    if (query.saleId) {
+      showCart.value = false
+      await shopCall(catalogue.samplePreSale, { id: query.saleId }, true)
+    }
+    const inviter = Number(query.user_id)
+    parentId.value = Number.isInteger(inviter) && inviter > 0 ? inviter : 0
+    const id = query.id ?? ''
+    if (id !== '') {
+      const detail = await shopCall(catalogue.goodsDetail, { id })
+      if (detail.ok) {
+        const g = detail.data.goods
+        favorite.value = detail.data.favorite
+        desc.value = detailMarkup(g)
+        small.value = albumPictures(g)
+        serviceList.value = serviceTexts(g.serviceIds)
+        choice.setGoods(detail.data.attributes, detail.data.skus)
+        goods.value = g
+        if (g.name) setNavigationBarTitle(g.name)
+      }
+      // the browse record, reviews and coupons are asked for even when the detail failed
+      if (isSignedIn()) void shopCall(catalogue.addView, { goodsId: id, pic: goods.value?.pic ?? '' }, true)
+      const block = await shopCall(catalogue.consultList, { goodsId: id }, true)
+      if (block.ok) reviews.value = block.data
+      const coupons = await shopCall(catalogue.couponList, {}, true)
+      if (coupons.ok) couponList.value = coupons.data
+    }
+    choice.preselectSku()
+  }
+
+  // a new price makes a new poster; only the latest request's answer is kept
+  let posterAsk = 0
+  watch(goods, async (g) => {
+    if (!g || g.id === '') return
+    const mine = ++posterAsk
+    const poster = await shopCall(catalogue.getposter, { id: g.id }, true)
+    if (poster.ok && mine === posterAsk) shareGoodsImg.value = poster.data
+  })
+
+  /** The goods and SKU to order, or null after telling the shopper why not. */
+  function orderLine(): { goodsId: GoodsRecord['id']; skuId?: string | number } | null {
+    const g = goods.value
+    if (!g || g.id === '') return null
+    const sku = choice.sku.value
+    if (choice.hasSkus.value && !isChosen(sku)) {
+      toast(NO_SUCH_GOODS)
+      if (choice.specClass.value === 'none') choice.toggleSpec()
+      return null
+    }
+    const stock = isChosen(sku) ? sku.stock : g.stock
+    if (stock < 1) {
+      toast(LOW_STOCK)
+      return null
+    }
+    return isChosen(sku) ? { goodsId: g.id, skuId: sku.id } : { goodsId: g.id }
+  }
+
+  function buy() {
+    if (!requireSignIn()) return
+    const line = orderLine()
+    if (!line) return
+    const order = { goodsId: line.goodsId, inviteMemberId: parentId.value, type: 1, skuId: line.skuId }
+    go(buildUrl(CHECKOUT, { dataJson: JSON.stringify(order) }))
+  }
+
+  async function addCart() {
+    if (!requireSignIn() || carting.value) return
+    const line = orderLine()
+    if (!line) return
+    carting.value = true
+    try {
+      const result = await shopCall(catalogue.addCart, { ...line, inviteMemberId: parentId.value }, true)
+      toast(result.ok ? '添加购物车成功!' : '加入购物车错误')
+    } finally {
+      carting.value = false
+    }
+  }
+
+  const loaded = computed(() => goods.value !== null && goods.value.id !== '')
+
+  return {
+    goods,
+    loaded,
+    choice,
+    favorite,
+    toFavorite: () => toFavorite(goods.value),
+    small,
+    desc,
+    serviceList,
+    reviews,
+    couponList,
+    shareGoodsImg,
+    showCart,
+    carting,
+    load,
+    buy,
+    addCart,
+  }
+}
