@@ -1,6 +1,7 @@
 import { isRecord } from '@/common/utils/guards'
 import { request, type HttpReply, type HttpRequestOptions } from '@/runtime/http'
 import { openPage, switchTab } from '@/runtime/navigation'
+import type { RouteUrl } from '@/runtime/registry'
 import { getStorageSync } from '@/runtime/storage'
 import { hideLoading, showLoading, toast } from '@/runtime/ui'
 import { settings } from '@/settings'
@@ -66,7 +67,7 @@ function say(text: string) {
   if (text) toast({ title: text, icon: 'none' })
 }
 
-function go(open: (url: string) => Promise<void>, url: string) {
+function go(open: (url: RouteUrl) => Promise<void>, url: RouteUrl) {
   open(url).catch((error: unknown) => console.warn(`mall api: could not open ${url}`, error))
 }
 
