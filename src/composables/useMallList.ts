@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue'
 import type { Id } from '@/common/mall/goods'
 import { sortByTab, tapTab, type SortKeys, type TabState } from '@/common/mall/goodsList'
-import { pageScrollTo } from '@/runtime/pageHooks'
+import { usePage } from '@/runtime/usePage'
 import { useMaskState } from './useMaskState'
 
 export type LoadingType = 'more' | 'loading' | 'nomore'
@@ -27,6 +27,7 @@ export interface MallListOptions<T> {
  * and the two layouts. Only the reply to the latest request is shown; one that a reload overtook is dropped.
  */
 export function useMallList<T>(options: MallListOptions<T>) {
+  const page = usePage()
   const received = shallowRef<T[]>([]) as Ref<T[]>
   const loadingType = ref<LoadingType>('more')
   const tabs = reactive<TabState>({ filterIndex: 0, priceOrder: 0 })
@@ -78,7 +79,7 @@ export function useMallList<T>(options: MallListOptions<T>) {
     Object.assign(tabs, next)
     // a single list is all here already: the new order needs no request
     if (options.single) return
-    pageScrollTo(0)
+    page.scrollTo(0)
     void refresh()
   }
 
@@ -90,7 +91,7 @@ export function useMallList<T>(options: MallListOptions<T>) {
   function changeCate(id: Id | '') {
     cateId.value = id
     toggleCateMask()
-    pageScrollTo(0)
+    page.scrollTo(0)
     void refresh()
   }
 

@@ -291,6 +291,7 @@ export function goodsFavorite(
   }
 }
 
+// the share link names the route without its leading slash, as the platform's share does
 export const PRODUCT_ROUTE = 'pagesA/product/product'
 export const MALL_HOME = '/pages/home/electricity/index/index'
 
@@ -301,7 +302,7 @@ export function productSharePanel(goods: Pick<GoodsRecord, 'id' | 'name' | 'subT
     shareImg: poster,
     shareTitle: goods.name,
     shareContent: goods.subTitle,
-    shareHref: buildUrl(PRODUCT_ROUTE, { id: text(goods.id) }),
+    shareHref: `${PRODUCT_ROUTE}?id=${encodeURIComponent(text(goods.id))}`,
   }
 }
 

@@ -1,7 +1,8 @@
 import { openPage } from '@/runtime/navigation'
+import type { RoutePath } from '@/runtime/registry'
 import { getStorageSync } from '@/runtime/storage'
 
-export const LOGIN_PAGE = '/pages/authentication/login/login'
+export const LOGIN_PAGE: RoutePath = '/pages/authentication/login/login'
 
 /** Signed in for the mall: a login token is stored. */
 export function isSignedIn(): boolean {
@@ -14,4 +15,9 @@ export function requireSignIn(): boolean {
   if (isSignedIn()) return true
   openPage(LOGIN_PAGE).catch((error: unknown) => console.warn('could not open the login page', error))
   return false
+}
+
+/** For navigations a page does not wait on: a refused one is logged, never left unhandled. */
+export function logOpenFailure(error: unknown): void {
+  console.warn('mall: a page did not open', error)
 }

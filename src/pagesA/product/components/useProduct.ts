@@ -11,25 +11,22 @@ import {
   type ReviewBlock,
 } from '@/common/mall/goods'
 import { isChosen } from '@/common/mall/sku'
-import { isSignedIn, requireSignIn } from '@/common/mall/session'
+import { isSignedIn, logOpenFailure, requireSignIn } from '@/common/mall/session'
 import { shopCall } from '@/common/mall/shopCall'
 import { useFavorite } from '@/composables/useFavorite'
 import { NO_SUCH_GOODS, useSkuChoice } from '@/composables/useSkuChoice'
-import { buildUrl, openPage } from '@/runtime/navigation'
+import { buildUrl } from '@/runtime/navigation'
 import type { Query } from '@/runtime/pageContext'
-import { setNavigationBarTitle } from '@/runtime/pageHooks'
+import { usePage } from '@/runtime/usePage'
 import { setStorageSync } from '@/runtime/storage'
 import { toast } from '@/runtime/ui'
 
 export const CHECKOUT = '/pages/home/electricity/order/createOrder'
 const LOW_STOCK = '库存不够！'
 
-function go(url: string) {
-  openPage(url).catch((error: unknown) => console.warn(`product: could not open ${url}`, error))
-}
-
 /** The product page's data and actions: load, poster, buy now and add to cart. */
 export function useProduct() {
+  const page = usePage()
   const goods = shallowRef<GoodsRecord | null>(null)
   const choice = useSkuChoice('strict', goods)
   const { favorite, toFavorite } = useFavorite(FAVORITE_KIND.goods)
@@ -63,7 +60,7 @@ export function useProduct() {
         serviceList.value = serviceTexts(g.serviceIds)
         choice.setGoods(detail.data.attributes, detail.data.skus)
         goods.value = g
-        if (g.name) setNavigationBarTitle(g.name)
+        if (g.name) page.setTitle(g.name)
       }
       // the browse record, reviews and coupons are asked for even when the detail failed
       if (isSignedIn()) void shopCall(catalogue.addView, { goodsId: id, pic: goods.value?.pic ?? '' }, true)
@@ -107,7 +104,7 @@ export function useProduct() {
     const line = orderLine()
     if (!line) return
     const order = { goodsId: line.goodsId, inviteMemberId: parentId.value, type: 1, skuId: line.skuId }
-    go(buildUrl(CHECKOUT, { dataJson: JSON.stringify(order) }))
+    page.open(buildUrl(CHECKOUT, { dataJson: JSON.stringify(order) })).catch(logOpenFailure)
   }
 
   async function addCart() {
@@ -117,7 +114,7 @@ export function useProduct() {
     carting.value = true
     try {
       const result = await shopCall(catalogue.addCart, { ...line, inviteMemberId: parentId.value }, true)
-      toast(result.ok ? '添加购物车成功!' : '加入购物车错误')
+      page.toast(result.ok ? '添加购物车成功!' : '加入购物车错误')
     } finally {
       carting.value = false
     }
