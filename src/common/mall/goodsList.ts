@@ -96,3 +96,11 @@ export function tagGoodsLines(g: Lines): string[] {
   if (g.isFenxiao === 0 && g.isVip === 0) lines.push(formatYuan(g.price), `已售 ${g.sale}`)
   return lines
 }
+
+/** A discount entry's address when it is a web page or a path of this site; any other scheme is refused. */
+export function entryAddress(url: string): string | null {
+  const trimmed = url.trim()
+  if (/^https?:\/\//i.test(trimmed)) return trimmed
+  if (trimmed.startsWith('/') && !trimmed.startsWith('//')) return trimmed
+  return null
+}
