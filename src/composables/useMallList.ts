@@ -1,6 +1,9 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue'
+import { catalogue } from '@/common/mall/catalogue'
 import type { Id } from '@/common/mall/goods'
-import { sortByTab, tapTab, type SortKeys, type TabState } from '@/common/mall/goodsList'
+import { sortByTab, tapTab, type CategoryNode, type SortKeys, type TabState } from '@/common/mall/goodsList'
+import { shopCall } from '@/common/mall/shopCall'
+import { onPullDownRefresh, onReachBottom } from '@/runtime/pageHooks'
 import { usePage } from '@/runtime/usePage'
 import { useMaskState } from './useMaskState'
 
@@ -18,8 +21,8 @@ export interface MallListOptions<T> {
   sortKeys: SortKeys<T>
   /** the whole list comes in one reply: it is asked for once and the footer says "nomore" */
   single?: boolean
-  /** the category the list starts with */
-  cateId?: Id | ''
+  /** fetch the category tree for the panel when the list starts */
+  categories?: boolean
 }
 
 /**
@@ -34,7 +37,8 @@ export function useMallList<T>(options: MallListOptions<T>) {
   /** 0 grid, 1 list */
   const current = ref<0 | 1>(0)
   const items = computed(() => sortByTab(received.value, tabs, options.sortKeys))
-  const cateId = ref<Id | ''>(options.cateId ?? '')
+  const cateId = ref<Id | ''>('')
+  const cateList = shallowRef<CategoryNode[]>([])
   const { state: cateMaskState, toggle: toggleCate } = useMaskState()
 
   let generation = 0
@@ -83,6 +87,24 @@ export function useMallList<T>(options: MallListOptions<T>) {
     void refresh()
   }
 
+  /** The tree (when the list has a panel) and, without waiting for it, the first page. */
+  function start() {
+    if (options.categories) {
+      void shopCall(catalogue.typeList, {}, true).then((result) => {
+        if (result.ok) cateList.value = result.data
+      })
+    }
+    void refresh()
+  }
+
+  // a single list holds everything after its one request: no paging, no pull-down
+  if (!options.single) {
+    onPullDownRefresh(() => {
+      void refresh().finally(() => page.stopPullDownRefresh())
+    })
+    onReachBottom(() => void loadMore())
+  }
+
   /** Shows the category panel for "show", hides it for anything else. */
   function toggleCateMask(state?: string) {
     toggleCate(state === 'show')
@@ -109,7 +131,9 @@ export function useMallList<T>(options: MallListOptions<T>) {
     tabs,
     current,
     cateId,
+    cateList,
     cateMaskState,
+    start,
     refresh,
     loadMore,
     tabClick,
