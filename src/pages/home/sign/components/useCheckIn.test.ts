@@ -21,13 +21,14 @@ const fakes = vi.hoisted(() => ({
   updateUserInfo: vi.fn(() => Promise.resolve(true)),
 }))
 
-vi.mock('@/common/config/request', () => {
-  const myRequest = ({ url, data }: { url: string; data?: Record<string, unknown> }) => {
-    fakes.calls.push({ url, data: data ?? {} })
+vi.mock('@/common/config/request', async () => {
+  const myRequest = ({ url, data }: { url: string; data?: unknown }) => {
+    const fields = (data ?? {}) as Record<string, unknown>
+    fakes.calls.push({ url, data: fields })
     const route = fakes.routes.get(url)
-    return Promise.resolve(route ? route(data ?? {}) : { code: 404, msg: 'no route', data: null })
+    return Promise.resolve(route ? route(fields) : { code: 404, msg: 'no route', data: null })
   }
-  return { default: myRequest, myRequest }
+  return (await import('@/common/config/requestDouble')).overMyRequest(myRequest)
 })
 vi.mock('@/common/utils/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/utils/utils')>()),

@@ -8,6 +8,8 @@ import { createRewardedVideoAd, type RewardedVideoAd } from '@/runtime/ad'
 import { settings } from '@/settings'
 import { useSignInfoStore } from '@/store/admin/signInfo'
 import { useUserInfoStore } from '@/store/admin/userInfo'
+import { ok } from '@/common/result'
+import { useAction } from '@/composables/useAction'
 import { stepCount } from './signDays'
 import { useBonusVideo } from './useBonusVideo'
 import { ask, type SignData } from './useSignData'
@@ -30,6 +32,8 @@ export function useCheckIn(data: SignData) {
   // what the next end of an ad means: 0 a check-in step, 1 the end of a bonus video
   const videoType = ref<0 | 1>(0)
   let ad: RewardedVideoAd | null = null
+  // one check-in question per tap burst, however slow the two settings requests are
+  const action = useAction()
 
   const bonus = useBonusVideo(data, () => showAd())
 
@@ -65,6 +69,13 @@ export function useCheckIn(data: SignData) {
       return
     }
     if (signInfo.signInfo.signStatus) return
+    await action.run(async () => {
+      await askTask()
+      return ok(undefined)
+    })
+  }
+
+  async function askTask() {
     const task = await ask(urls.config.getClockinTask)
     if (!task) return
     taskType.value = Number(isRecord(task.data) ? task.data.value : Number.NaN)

@@ -109,6 +109,11 @@ export function readTask(raw: unknown): TaskInfo {
   }
 }
 
+/** A task reply's record, or null when the reply holds no task (no record, or one without an id). */
+export function readTaskRecord(raw: unknown): TaskInfo | null {
+  return isRecord(raw) && idOf(raw.id) !== '' ? readTask(raw) : null
+}
+
 /** Whose task it is: the publisher record's id, else the task's `userid`. */
 export function publisherOf(task: TaskInfo): Id {
   return task.myUserSimple && task.myUserSimple.id !== '' ? task.myUserSimple.id : task.userid
@@ -129,7 +134,8 @@ export interface TaskRegistration {
   status: number
   /** the doer: the registration's `userid`, else its user record's id */
   doerId: Id
-  myTask: TaskInfo
+  /** null when the registration carries no task */
+  myTask: TaskInfo | null
   answers: TaskAnswer[]
 }
 
@@ -141,7 +147,7 @@ export function readRegistration(raw: unknown): TaskRegistration | null {
     id: idOf(raw.id),
     status: numberOf(raw.status) ?? 0,
     doerId: idOf(raw.userid) !== '' ? idOf(raw.userid) : (doer?.id ?? ''),
-    myTask: readTask(raw.myTask),
+    myTask: readTaskRecord(raw.myTask),
     answers: answers.map((answer) => ({
       image: isRecord(answer) ? text(answer.image) : '',
       remark: isRecord(answer) ? text(answer.remark) : '',
