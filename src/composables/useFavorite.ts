@@ -1,8 +1,9 @@
 import { ref } from 'vue'
+import { call } from '@/common/endpoint'
 import { catalogue } from '@/common/mall/catalogue'
 import { goodsFavorite, type FavoriteKind, type GoodsRecord } from '@/common/mall/goods'
 import { requireSignIn } from '@/common/mall/session'
-import { shopCall } from '@/common/mall/shopCall'
+import { useAction } from './useAction'
 
 /**
  * The "收藏" mark of a goods page: unlit until the detail reply says otherwise, flipped at a tap, and flipped back
@@ -10,18 +11,13 @@ import { shopCall } from '@/common/mall/shopCall'
  */
 export function useFavorite(kind: FavoriteKind) {
   const favorite = ref(false)
-  let busy = false
+  const action = useAction()
 
   async function toFavorite(goods: GoodsRecord | null) {
-    if (!requireSignIn() || !goods || goods.id === '' || busy) return
-    busy = true
+    if (!requireSignIn() || !goods || goods.id === '' || action.isCommitted.value) return
     favorite.value = !favorite.value
-    try {
-      const result = await shopCall(catalogue.favoriteSave, { ...goodsFavorite(kind, goods) }, true)
-      if (!result.ok) favorite.value = !favorite.value
-    } finally {
-      busy = false
-    }
+    const result = await action.run(() => call(catalogue.favoriteSave, { ...goodsFavorite(kind, goods) }))
+    if (result && !result.ok) favorite.value = !favorite.value
   }
 
   return { favorite, toFavorite }

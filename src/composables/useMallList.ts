@@ -1,23 +1,22 @@
-import { computed, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
+import { call } from '@/common/endpoint'
 import { catalogue } from '@/common/mall/catalogue'
 import type { Id } from '@/common/mall/goods'
 import { sortByTab, tapTab, type CategoryNode, type SortKeys, type TabState } from '@/common/mall/goodsList'
-import { shopCall } from '@/common/mall/shopCall'
+import type { Fields, ListPage } from '@/common/readers'
+import type { Result } from '@/common/result'
 import { onPullDownRefresh, onReachBottom } from '@/runtime/pageHooks'
 import { usePage } from '@/runtime/usePage'
 import { useMaskState } from './useMaskState'
+import { usePagedList, type LoadingType } from './usePagedList'
 
-export type LoadingType = 'more' | 'loading' | 'nomore'
-
-export interface ListPage<T> {
-  records: T[]
-  /** null: the reply names no total, so the list ends at the first empty page */
-  total: number | null
-}
+export type { LoadingType }
 
 export interface MallListOptions<T> {
-  /** one page of the list, or null when the request failed (the client has told the user) */
-  fetchPage: (pageNum: number, cateId: Id | '') => Promise<ListPage<T> | null>
+  /** one page of the list, asked for with the page number and the category chosen */
+  fetchPage: (pageNum: number, cateId: Id | '') => Promise<Result<ListPage>>
+  read: (row: Fields) => T | null
+  key: (row: T) => string | number
   sortKeys: SortKeys<T>
   /** the whole list comes in one reply: it is asked for once and the footer says "nomore" */
   single?: boolean
@@ -26,83 +25,50 @@ export interface MallListOptions<T> {
 }
 
 /**
- * The mall list pattern: sort tabs over the whole list, pages appended in the server's order, the footer state,
- * and the two layouts. Only the reply to the latest request is shown; one that a reload overtook is dropped.
+ * The mall list pattern over the paged list: sort tabs that order the whole list (pages are appended in the
+ * server's order), the footer state, the two layouts, the category panel, pull-down and reach-bottom. A reply that
+ * a reload overtook is dropped, so only the latest request's reply is shown.
  */
 export function useMallList<T>(options: MallListOptions<T>) {
   const page = usePage()
-  const received = shallowRef<T[]>([]) as Ref<T[]>
-  const loadingType = ref<LoadingType>('more')
   const tabs = reactive<TabState>({ filterIndex: 0, priceOrder: 0 })
   /** 0 grid, 1 list */
   const current = ref<0 | 1>(0)
-  const items = computed(() => sortByTab(received.value, tabs, options.sortKeys))
   const cateId = ref<Id | ''>('')
   const cateList = shallowRef<CategoryNode[]>([])
   const { state: cateMaskState, toggle: toggleCate } = useMaskState()
 
-  let generation = 0
-  let pagesLoaded = 0
-  let inFlight = false
-  let alive = true
+  const paged = usePagedList<T>({
+    fetchPage: (ask) => options.fetchPage(ask.num, cateId.value),
+    read: options.read,
+    key: options.key,
+    holdMs: 0,
+  })
+  const items = computed(() => sortByTab(paged.recordList.value, tabs, options.sortKeys))
+  const loadingType = computed<LoadingType>(() => paged.loadingType.value)
 
-  async function load(mode: 'add' | 'refresh'): Promise<void> {
-    if (mode === 'add' && (loadingType.value === 'nomore' || inFlight)) return
-    if (mode === 'refresh') pagesLoaded = 0
-    const mine = ++generation
-    inFlight = true
-    loadingType.value = 'loading'
-    let page: ListPage<T> | null = null
-    try {
-      page = await options.fetchPage(pagesLoaded + 1, cateId.value)
-    } finally {
-      if (mine === generation) inFlight = false
+  /** The tree (when the list has a panel) and, without waiting for it, the first page. */
+  function start() {
+    if (options.categories) {
+      void call(catalogue.typeList).then((result) => {
+        if (result.ok) cateList.value = result.data
+      })
     }
-    if (!alive || mine !== generation) return
-    if (!page) {
-      loadingType.value = options.single && pagesLoaded > 0 ? 'nomore' : 'more'
-      return
-    }
-    received.value = mode === 'refresh' ? page.records : [...received.value, ...page.records]
-    pagesLoaded += 1
-    const ended =
-      options.single ||
-      page.records.length === 0 ||
-      (page.total !== null && received.value.length >= page.total)
-    loadingType.value = ended ? 'nomore' : 'more'
+    paged.loadNext()
   }
 
-  /** The first page again (load, pull-down, a new filter). */
-  const refresh = () => load('refresh')
-  /** The user reached the bottom. */
-  const loadMore = () => load('add')
+  /** The first page again, dropping whatever is still on its way. */
+  function refresh() {
+    page.scrollTo(0)
+    paged.reload()
+  }
 
   function tabClick(index: number) {
     const next = tapTab(tabs, index)
     if (!next) return
     Object.assign(tabs, next)
     // a single list is all here already: the new order needs no request
-    if (options.single) return
-    page.scrollTo(0)
-    void refresh()
-  }
-
-  /** The tree (when the list has a panel) and, without waiting for it, the first page. */
-  function start() {
-    if (options.categories) {
-      void shopCall(catalogue.typeList, {}, true).then((result) => {
-        if (result.ok) cateList.value = result.data
-      })
-    }
-    void refresh()
-  }
-
-  // a single list holds everything after its one request: no paging, no pull-down
-  if (!options.single) {
-    onPullDownRefresh(() => {
-      void refresh().finally(() => page.stopPullDownRefresh())
-    })
-    onReachBottom(() => void loadMore())
+    if (!options.single) refresh()
   }
 
   /** Shows the category panel for "show", hides it for anything else. */
@@ -113,17 +79,30 @@ export function useMallList<T>(options: MallListOptions<T>) {
   function changeCate(id: Id | '') {
     cateId.value = id
     toggleCateMask()
-    page.scrollTo(0)
-    void refresh()
+    refresh()
   }
 
   function toShowMode() {
     current.value = current.value === 0 ? 1 : 0
   }
 
-  onBeforeUnmount(() => {
-    alive = false
-  })
+  function stopPullDownWhenIdle() {
+    if (!paged.loading.value) return page.stopPullDownRefresh()
+    const stop = watch(paged.loading, (busy) => {
+      if (busy) return
+      stop()
+      page.stopPullDownRefresh()
+    })
+  }
+
+  // a single list holds everything after its one request: no paging, no pull-down
+  if (!options.single) {
+    onPullDownRefresh(() => {
+      paged.downCallback()
+      stopPullDownWhenIdle()
+    })
+    onReachBottom(() => paged.loadNext())
+  }
 
   return {
     items,
@@ -135,7 +114,7 @@ export function useMallList<T>(options: MallListOptions<T>) {
     cateMaskState,
     start,
     refresh,
-    loadMore,
+    loadMore: paged.loadNext,
     tabClick,
     toShowMode,
     toggleCateMask,

@@ -1,4 +1,6 @@
 import { goods as goodsPaths, index, member, order } from '@/common/api'
+import { shopEndpoint } from '@/common/endpoint'
+import { malformed, readAnything, readMallPage, type ListPage } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import {
   id,
@@ -8,39 +10,17 @@ import {
   readGoodsList,
   readReviewBlock,
   text,
+  type GoodsDetail,
   type GoodsRecord,
   type Id,
 } from './goods'
 import { buildCategoryTree } from './goodsList'
-import { anyReply, endpoint, replyText } from './shopCall'
 
 // The catalogue's shop endpoints, each declared once with the reader of its reply.
-
-export interface GoodsPage {
-  records: GoodsRecord[]
-  /** null when the reply says nothing of a total */
-  total: number | null
-}
-
-function readGoodsPage(data: unknown): GoodsPage | null {
-  if (!isRecord(data) || !Array.isArray(data.records)) return null
-  const total = num(data.total, NaN)
-  return { records: readGoodsList(data.records), total: Number.isNaN(total) ? null : total }
-}
-
-const listOf =
-  <T>(read: (list: unknown[]) => T) =>
-  (data: unknown): T | null =>
-    Array.isArray(data) ? read(data) : null
 
 export interface Tag {
   id: Id | ''
   name: string
-}
-
-function readTags(data: unknown): Tag[] | null {
-  if (!isRecord(data) || !Array.isArray(data.records)) return null
-  return data.records.filter(isRecord).map((r) => ({ id: id(r.id), name: text(r.name) }))
 }
 
 export interface CategoryGoods {
@@ -57,45 +37,58 @@ export interface DiscountEntry {
   url: string
 }
 
+function list(data: unknown): unknown[] {
+  return Array.isArray(data) ? data : malformed('not a list')
+}
+
+/** A plain list as one page. `total` null: the reply names none, so the list ends at its first empty page. */
+function listPage(total: 'own' | null) {
+  return (data: unknown): ListPage => {
+    const rows = list(data)
+    return { rows, total: total === 'own' ? rows.length : Infinity, data: {} }
+  }
+}
+
+function detail(data: unknown): GoodsDetail {
+  return readGoodsDetail(data) ?? malformed('no goods record')
+}
+
+export const readDiscountEntry = (r: Record<string, unknown>): DiscountEntry => ({
+  pic: text(r.pic),
+  name: text(r.name),
+  price: num(r.price),
+  clickCount: num(r.clickCount),
+  url: text(r.url),
+})
+
 export const catalogue = {
-  goodsDetail: endpoint('get', goodsPaths.goodsDetail, readGoodsDetail),
-  goodsList: endpoint('get', goodsPaths.goodsList, readGoodsPage),
-  typeList: endpoint('get', goodsPaths.typeList, buildCategoryTree),
-  consultList: endpoint('get', goodsPaths.consultList, readReviewBlock),
-  couponList: endpoint('get', index.couponList, readCoupons),
-  acceptCoupon: endpoint('post', index.acceptCoupon, replyText),
-  favoriteSave: endpoint('post', goodsPaths.favoriteSave, anyReply),
-  addView: endpoint('post', goodsPaths.addView, anyReply),
-  getposter: endpoint('get', goodsPaths.getposter, (data) =>
-    typeof data === 'string' && data ? data : null,
+  goodsDetail: shopEndpoint('GET', goodsPaths.goodsDetail, detail),
+  goodsList: shopEndpoint('GET', goodsPaths.goodsList, readMallPage),
+  typeList: shopEndpoint('GET', goodsPaths.typeList, buildCategoryTree),
+  consultList: shopEndpoint('GET', goodsPaths.consultList, readReviewBlock),
+  couponList: shopEndpoint('GET', index.couponList, readCoupons),
+  // the reply is the text to show ("领取成功")
+  acceptCoupon: shopEndpoint('POST', index.acceptCoupon, text),
+  favoriteSave: shopEndpoint('POST', goodsPaths.favoriteSave, readAnything),
+  addView: shopEndpoint('POST', goodsPaths.addView, readAnything),
+  getposter: shopEndpoint('GET', goodsPaths.getposter, (data) =>
+    typeof data === 'string' && data !== '' ? data : malformed('no poster address'),
   ),
-  samplePreSale: endpoint('get', index.samplePreSale, anyReply),
+  samplePreSale: shopEndpoint('GET', index.samplePreSale, readAnything),
   // the cart counts any non-empty reply as the goods put in
-  addCart: endpoint('post', order.addCart, (data) =>
-    data === null || data === '' || data === false || data === 0 ? null : data,
+  addCart: shopEndpoint('POST', order.addCart, (data) =>
+    data === null || data === undefined || data === '' || data === false ? malformed('empty reply') : data,
   ),
-  memberTagList: endpoint('get', member.memberTagList, readTags),
-  tagGoodsList: endpoint('get', goodsPaths.tagGoodsList, listOf(readGoodsList)),
-  categoryAndGoodsList: endpoint(
-    'get',
-    goodsPaths.categoryAndGoodsList,
-    listOf((list): CategoryGoods[] =>
-      list
-        .filter(isRecord)
-        .map((r) => ({ id: id(r.id), name: text(r.name), goods: readGoodsList(r.goodsList) })),
-    ),
+  memberTagList: shopEndpoint('GET', member.memberTagList, (data): Tag[] =>
+    readMallPage(data)
+      .rows.filter(isRecord)
+      .map((r) => ({ id: id(r.id), name: text(r.name) })),
   ),
-  bannerList: endpoint(
-    'get',
-    index.bannerList,
-    listOf((list): DiscountEntry[] =>
-      list.filter(isRecord).map((r) => ({
-        pic: text(r.pic),
-        name: text(r.name),
-        price: num(r.price),
-        clickCount: num(r.clickCount),
-        url: text(r.url),
-      })),
-    ),
+  tagGoodsList: shopEndpoint('GET', goodsPaths.tagGoodsList, listPage('own')),
+  categoryAndGoodsList: shopEndpoint('GET', goodsPaths.categoryAndGoodsList, (data): CategoryGoods[] =>
+    list(data)
+      .filter(isRecord)
+      .map((r) => ({ id: id(r.id), name: text(r.name), goods: readGoodsList(r.goodsList) })),
   ),
+  bannerList: shopEndpoint('GET', index.bannerList, listPage(null)),
 }

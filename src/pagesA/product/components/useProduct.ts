@@ -12,7 +12,8 @@ import {
 } from '@/common/mall/goods'
 import { isChosen } from '@/common/mall/sku'
 import { isSignedIn, logOpenFailure, requireSignIn } from '@/common/mall/session'
-import { shopCall } from '@/common/mall/shopCall'
+import { call } from '@/common/endpoint'
+import { useAction } from '@/composables/useAction'
 import { useFavorite } from '@/composables/useFavorite'
 import { NO_SUCH_GOODS, useSkuChoice } from '@/composables/useSkuChoice'
 import { buildUrl } from '@/runtime/navigation'
@@ -27,6 +28,7 @@ const LOW_STOCK = '库存不够！'
 /** The product page's data and actions: load, poster, buy now and add to cart. */
 export function useProduct() {
   const page = usePage()
+  const action = useAction()
   const goods = shallowRef<GoodsRecord | null>(null)
   const choice = useSkuChoice('strict', goods)
   const { favorite, toFavorite } = useFavorite(FAVORITE_KIND.goods)
@@ -39,19 +41,18 @@ export function useProduct() {
   const showCart = ref(true)
   // the inviter from a link is only a hint: the server must check it
   const parentId = ref(0)
-  const carting = ref(false)
 
   async function load(query: Query) {
     if (query.invitecode) setStorageSync('invitecode', query.invitecode)
     if (query.saleId) {
       showCart.value = false
-      await shopCall(catalogue.samplePreSale, { id: query.saleId }, true)
+      await call(catalogue.samplePreSale, { id: query.saleId })
     }
     const inviter = Number(query.user_id)
     parentId.value = Number.isInteger(inviter) && inviter > 0 ? inviter : 0
     const id = query.id ?? ''
     if (id !== '') {
-      const detail = await shopCall(catalogue.goodsDetail, { id })
+      const detail = await action.load(() => call(catalogue.goodsDetail, { id }))
       if (detail.ok) {
         const g = detail.data.goods
         favorite.value = detail.data.favorite
@@ -63,10 +64,10 @@ export function useProduct() {
         if (g.name) page.setTitle(g.name)
       }
       // the browse record, reviews and coupons are asked for even when the detail failed
-      if (isSignedIn()) void shopCall(catalogue.addView, { goodsId: id, pic: goods.value?.pic ?? '' }, true)
-      const block = await shopCall(catalogue.consultList, { goodsId: id }, true)
+      if (isSignedIn()) void call(catalogue.addView, { goodsId: id, pic: goods.value?.pic ?? '' })
+      const block = await call(catalogue.consultList, { goodsId: id })
       if (block.ok) reviews.value = block.data
-      const coupons = await shopCall(catalogue.couponList, {}, true)
+      const coupons = await call(catalogue.couponList)
       if (coupons.ok) couponList.value = coupons.data
     }
     choice.preselectSku()
@@ -77,7 +78,7 @@ export function useProduct() {
   watch(goods, async (g) => {
     if (!g || g.id === '') return
     const mine = ++posterAsk
-    const poster = await shopCall(catalogue.getposter, { id: g.id }, true)
+    const poster = await call(catalogue.getposter, { id: g.id })
     if (poster.ok && mine === posterAsk) shareGoodsImg.value = poster.data
   })
 
@@ -108,16 +109,16 @@ export function useProduct() {
   }
 
   async function addCart() {
-    if (!requireSignIn() || carting.value) return
+    if (!requireSignIn() || action.isCommitted.value) return
     const line = orderLine()
     if (!line) return
-    carting.value = true
-    try {
-      const result = await shopCall(catalogue.addCart, { ...line, inviteMemberId: parentId.value }, true)
-      page.toast(result.ok ? '添加购物车成功!' : '加入购物车错误')
-    } finally {
-      carting.value = false
-    }
+    const result = await action.run(
+      () => call(catalogue.addCart, { ...line, inviteMemberId: parentId.value }),
+      {
+        quiet: true,
+      },
+    )
+    if (result) page.toast(result.ok ? '添加购物车成功!' : '加入购物车错误')
   }
 
   const loaded = computed(() => goods.value !== null && goods.value.id !== '')
@@ -135,7 +136,7 @@ export function useProduct() {
     couponList,
     shareGoodsImg,
     showCart,
-    carting,
+    carting: action.isCommitted,
     load,
     buy,
     addCart,
