@@ -1,7 +1,10 @@
+import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 
 // Browser flows: each file starts its own fake servers and Chromium, so files run side by side, four at a time.
 export default defineConfig({
+  // the fault matrix reads the page registry, which imports the app's settings
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
