@@ -43,6 +43,8 @@ vi.mock('@/runtime/navigation', () => ({
   relaunch: (url: string) => (fx.events.push(`relaunch:${url}`), Promise.resolve()),
   openPage: (url: string) => (fx.events.push(`open:${url}`), Promise.resolve()),
   switchTab: (url: string) => (fx.events.push(`tab:${url}`), Promise.resolve()),
+  topEntry: () => undefined,
+  isOnTop: () => true,
 }))
 
 const { businessEndpoint, call, defineEndpoint, operationEndpoint, sellerEndpoint, shopEndpoint } =

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, watch } from 'vue'
+import { ref, shallowRef, watch } from 'vue'
 import { catalogue } from '@/common/mall/catalogue'
 import {
   FAVORITE_KIND,
@@ -24,6 +24,7 @@ import { toast } from '@/runtime/ui'
 
 export const CHECKOUT = '/pages/home/electricity/order/createOrder'
 const LOW_STOCK = '库存不够！'
+const NOT_LOADED = '商品信息加载失败，请稍后重试'
 
 /** The product page's data and actions: load, poster, buy now and add to cart. */
 export function useProduct() {
@@ -85,7 +86,10 @@ export function useProduct() {
   /** The goods and SKU to order, or null after telling the shopper why not. */
   function orderLine(): { goodsId: GoodsRecord['id']; skuId?: string | number } | null {
     const g = goods.value
-    if (!g || g.id === '') return null
+    if (!g || g.id === '') {
+      toast(NOT_LOADED)
+      return null
+    }
     const sku = choice.sku.value
     if (choice.hasSkus.value && !isChosen(sku)) {
       toast(NO_SUCH_GOODS)
@@ -121,11 +125,8 @@ export function useProduct() {
     if (result) page.toast(result.ok ? '添加购物车成功!' : '加入购物车错误')
   }
 
-  const loaded = computed(() => goods.value !== null && goods.value.id !== '')
-
   return {
     goods,
-    loaded,
     choice,
     favorite,
     toFavorite: () => toFavorite(goods.value),
