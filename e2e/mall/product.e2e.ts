@@ -94,7 +94,7 @@ describe('product page', () => {
   it('shows an album of one picture, and a stock of 0 with SKUs in stock can be bought', async () => {
     await openProduct('id=1')
     expect(await top(page).locator('.product-carousel__pic').getAttribute('src')).toBe(
-      '/shop/single/pic?name=g1-1',
+      '/shop/single/pic?name=g1-1&kind=phone',
     )
     await openProduct('id=9')
     await bar('立即购买').tap()
@@ -110,7 +110,7 @@ describe('product page', () => {
     expect(lastShopFields(app.fake, 'collection/favoriteSave')).toMatchObject({
       objId: '3',
       type: '1',
-      meno1: '/shop/single/pic?name=g3',
+      meno1: '/shop/single/pic?name=g3&kind=phone',
     })
     await openProduct('id=3')
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true')

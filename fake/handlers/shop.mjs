@@ -41,7 +41,7 @@ function memberKey(state, token) {
 export default function register(api) {
   api.shop('single/pic', ({ query }) => {
     const name = text(query.name).slice(0, 40) || 'none'
-    return { rawReply: { type: 'image/svg+xml', text: drawPicture(name) } }
+    return { rawReply: { type: 'image/svg+xml', text: drawPicture(name, text(query.kind)) } }
   })
 
   api.shop('single/pms/typeList', ({ state }) => ok(shop(state).categories))
