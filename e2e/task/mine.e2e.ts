@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  HOME,
   bodiesOf,
   expectToast,
+  HOME,
   lastBody,
+  listAtRest,
   modal,
   navigate,
   openHomeTab,
@@ -78,7 +79,7 @@ describe('the pending page and the published list', () => {
     await openPage(page, POSTED)
     await expect.poll(() => asks(POSTED_ALL).length).toBe(1)
     for (const name of ['待审核', '已审核', '已下架']) {
-      await page.waitForTimeout(700)
+      await listAtRest(page)
       await tab(name).tap()
     }
     await expect.poll(() => asks(POSTED_ALL).length).toBe(2)
@@ -92,9 +93,9 @@ describe('the pending page and the published list', () => {
     const row = top(page).locator('.posted-cell', { hasText: '下载APP注册体验' })
     await expect.poll(() => row.locator('.posted-cell__button').allInnerTexts()).toEqual(['修改'])
     app.fake.setState('task.tasks.2.status', true)
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     await tab('已下架').tap()
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     await tab('全部').tap()
     await expect.poll(() => row.locator('.posted-cell__button').allInnerTexts()).toEqual(['下架', '修改'])
     await screenshot(page, 'task-posted')
@@ -153,6 +154,20 @@ describe('editing and publishing', () => {
     await expectToast(page, '发布成功')
     expect(requestsTo(app.fake, ISSUE_PATH)).toHaveLength(2)
     expect(lastBody(app.fake, ISSUE_PATH)).toMatchObject({ tasktype: 2, devices: 1, advanceprice: '2.25' })
+  })
+
+  it('opens no hall over the page the user went back to when the publish answers after they left', async () => {
+    await openPage(page, ISSUE)
+    await fillNewTask()
+    app.fake.script({ server: 'business', path: ISSUE_PATH, delayMs: 800 })
+    await top(page).locator('.task-issue__submit').tap()
+    await confirmWith(page, '提交')
+    await expect.poll(() => requestsTo(app.fake, ISSUE_PATH).length).toBe(1)
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe(HOME)
+    // the reply, then the 1500 ms the page would wait before opening the hall
+    await page.waitForTimeout(2800)
+    expect(await stack(page)).toEqual([HOME])
   })
 
   it('toasts 上传失败 when the reply to a step picture is no JSON, and the step stays without picture', async () => {
