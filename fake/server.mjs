@@ -322,6 +322,8 @@ export async function startFakeServer({
       if (out === undefined) {
         return { status: 500, body: { code: 500, msg: `fake: ${server}/${subPath} returned nothing` } }
       }
+      // a handler may answer with a file of its own: { rawReply: { type, text } }
+      if (isRecord(out) && isRecord(out.rawReply)) return { status: 200, raw: out.rawReply }
       return { status: 200, body: out }
     } catch (error) {
       console.error(`fake: ${server}/${subPath} failed`, error)
@@ -432,11 +434,14 @@ export async function startFakeServer({
     } else {
       outcome = await runHandler(server, subPath, context)
     }
-    sendJson(
-      res,
-      outcome.status,
-      rule?.rewriteText ? rewriteTexts(outcome.body, rule.rewriteText) : outcome.body,
-    )
+    if (outcome.raw) sendText(res, outcome.status, String(outcome.raw.type), String(outcome.raw.text))
+    else {
+      sendJson(
+        res,
+        outcome.status,
+        rule?.rewriteText ? rewriteTexts(outcome.body, rule.rewriteText) : outcome.body,
+      )
+    }
   }
 
   // An update package for download tests: `bytes` in `chunks` pieces, `delayMs` apart; `cut=1` drops the

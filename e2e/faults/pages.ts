@@ -15,6 +15,8 @@ const queries: Readonly<Record<string, string>> = {
   '/pages/home/AdExchange/adBuyDetail': '?id=901',
   '/pages/home/AdExchange/adIssue': '?id=901',
   '/pages/home/AdExchange/bidSuccess': '?type=2',
+  '/pagesA/product/product': '?id=2',
+  '/pagesA/product/tagGoodslist': '?tagId=1',
 }
 
 // Where a page sends a logged-in user by itself.

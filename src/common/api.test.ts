@@ -6,6 +6,9 @@ const fx = vi.hoisted(() => ({
   stored: new Map<string, unknown>(),
   requests: [] as HttpRequestOptions[],
   answer: (() => Promise.reject({ errMsg: 'request:fail' })) as () => Promise<unknown>,
+  // the page that made the request, and whether it is still on top when the reply lands
+  page: undefined as object | undefined,
+  onTop: true,
 }))
 
 vi.mock('@/runtime/http', () => ({
@@ -28,6 +31,8 @@ vi.mock('@/runtime/ui', () => ({
 vi.mock('@/runtime/navigation', () => ({
   openPage: (url: string) => (fx.events.push(`open:${url}`), Promise.resolve()),
   switchTab: (url: string) => (fx.events.push(`tab:${url}`), Promise.resolve()),
+  topEntry: () => fx.page,
+  isOnTop: () => fx.onTop,
 }))
 
 import {
@@ -58,6 +63,8 @@ beforeEach(() => {
   fx.events.length = 0
   fx.requests.length = 0
   fx.stored.clear()
+  fx.page = undefined
+  fx.onTop = true
   setSearchLoginSource(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
@@ -141,6 +148,16 @@ describe('the shop client', () => {
     await expect(apiCall('post', index.userInfo, data)).resolves.toBe(false)
     expect(fx.requests[0].data).toEqual({ id: 3, authorization: '' })
     expect(data.authorization).toBe('')
+  })
+
+  it('says nothing when the page that asked was left before the reply landed', async () => {
+    fx.page = {}
+    fx.answer = () => {
+      fx.onTop = false
+      return envelope(500, '失败')()
+    }
+    await expect(apiCall('post', index.sysInfo, {})).resolves.toBeUndefined()
+    expect(fx.events.filter((e) => e.startsWith('toast'))).toEqual([])
   })
 
   it('shows the overlay for the time of the request and hides it before the toast', async () => {

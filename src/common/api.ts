@@ -1,7 +1,7 @@
 import { readText } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { request, type HttpReply, type HttpRequestOptions } from '@/runtime/http'
-import { openPage, switchTab } from '@/runtime/navigation'
+import { isOnTop, openPage, switchTab, topEntry } from '@/runtime/navigation'
 import type { RouteUrl } from '@/runtime/registry'
 import { getStorageSync } from '@/runtime/storage'
 import { holdLoading, toast } from '@/runtime/ui'
@@ -63,7 +63,7 @@ function storedText(key: string): string {
   return textOf(getStorageSync(key))
 }
 
-function say(text: string) {
+function sayNow(text: string) {
   if (text) toast({ title: text, icon: 'none' })
 }
 
@@ -107,6 +107,11 @@ export async function shopExchange(
   showOverlay?: boolean,
 ): Promise<Result<unknown>> {
   data.authorization = storedText('Token')
+  // a reply that lands after its page was left or covered says nothing over the page the user went to
+  const from = topEntry()
+  const say = (text: string) => {
+    if (!from || isOnTop(from)) sayNow(text)
+  }
   const reply = await send(
     { url: BASEURI + path, method: httpMethod(method), header: { 'Content-Type': FORM }, data },
     showOverlay,
@@ -135,7 +140,7 @@ export async function shopExchange(
     (isRecord(body.data) && codeIs(body.data.code, 100))
   if (loginRequired) {
     say(LOGIN_FIRST)
-    go(openPage, SHOP_LOGIN_PAGE)
+    go((url) => openPage(url, from), SHOP_LOGIN_PAGE)
     return failed({ reason: 'login', told: true })
   }
   if (codeIs(body.code, 200)) return ok(body.data)
@@ -175,7 +180,7 @@ export async function sellerExchange(
     showOverlay,
   )
   if (!reply) {
-    say(NO_REPLY)
+    sayNow(NO_REPLY)
     go(switchTab, HOME_TAB)
     return failed({ reason: 'noReply', error: null, told: true })
   }
@@ -185,12 +190,12 @@ export async function sellerExchange(
   const msg = textOf(body.msg)
   const loginRequired = msg === TOKEN_EXPIRED || msg === LOGIN_FIRST || codeIs(body.code, 100)
   if (loginRequired) {
-    say(LOGIN_FIRST)
+    sayNow(LOGIN_FIRST)
     go(openPage, SELLER_LOGIN_PAGE)
   }
   if (codeIs(body.code, 200)) return ok(body.data)
   // After a login-required reply this puts the server's own text in place of "请先登录".
-  say(msg)
+  sayNow(msg)
   if (loginRequired) return failed({ reason: 'login', told: true })
   return failed({ reason: 'refused', msg, code: body.code, told: msg !== '' })
 }

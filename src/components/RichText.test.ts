@@ -178,3 +178,18 @@ describe('RichText', () => {
     expect(wrapper.find('.rich-text').element.innerHTML).toBe('')
   })
 })
+
+describe('RichText with a formatter', () => {
+  it('formats the sanitised markup, so a formatter never sees what the sanitiser took out', () => {
+    const seen: string[] = []
+    const wrapper = mount(RichText, {
+      props: {
+        html: '<img src="a.svg" onerror="alert(1)"><script>alert(2)</script>',
+        format: (html: string) => (seen.push(html), html.replace('<img', '<img style="max-width:100%"')),
+      },
+    })
+    expect(seen[0]).not.toContain('onerror')
+    expect(seen[0]).not.toContain('script')
+    expect(wrapper.find('img').attributes('style')).toBe('max-width:100%')
+  })
+})

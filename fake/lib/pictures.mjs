@@ -1,0 +1,48 @@
+// Goods pictures for the fake shop, drawn here: a tinted card with a simple object on it, the same for the same name.
+
+function hash(text) {
+  let h = 7
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) % 100003
+  return h
+}
+
+const SHAPES = {
+  parcel: (c) =>
+    `<rect x="110" y="130" width="180" height="150" rx="10" fill="${c}"/><rect x="190" y="130" width="20" height="150" fill="#fff" fill-opacity=".7"/>`,
+  phone: (c) =>
+    `<rect x="140" y="90" width="120" height="220" rx="18" fill="${c}"/><rect x="152" y="110" width="96" height="170" rx="6" fill="#fff" fill-opacity=".75"/>`,
+  cup: (c) =>
+    `<path d="M130 150h120l-14 140h-92z" fill="${c}"/><path d="M250 175q40 10 0 60" stroke="${c}" stroke-width="14" fill="none"/>`,
+  bottle: (c) =>
+    `<rect x="178" y="90" width="44" height="40" rx="6" fill="${c}"/><rect x="150" y="125" width="100" height="185" rx="30" fill="${c}"/>`,
+  shirt: (c) =>
+    `<path d="M150 110l-60 40 25 45 30-15v130h110v-130l30 15 25-45-60-40q-50 30-100 0z" fill="${c}"/>`,
+  ball: (c) =>
+    `<circle cx="200" cy="200" r="95" fill="${c}"/><path d="M110 180q90 50 180 0" stroke="#fff" stroke-opacity=".7" stroke-width="10" fill="none"/>`,
+}
+
+const KINDS = Object.keys(SHAPES)
+
+/**
+ * An SVG picture for `name` ("g12", "g12-1", "d3", "poster-12", …) showing `kind` (a parcel, a phone, a cup, a
+ * bottle, a shirt or a ball; one by the name's number otherwise); `label` is written at its foot.
+ */
+export function drawPicture(name, kind = '', label = '') {
+  const h = hash(name)
+  const n = Number(/\d+/.exec(name)?.[0] ?? h)
+  // neighbouring goods get far-apart colours; a goods' album pictures vary a little around its own
+  const hue = (n * 47 + (h % 7) * 9) % 360
+  const shape = SHAPES[kind] ?? SHAPES[KINDS[n % KINDS.length]]
+  const colour = `hsl(${hue} 60% 52%)`
+  const text = label
+    ? `<text x="200" y="370" font-size="26" text-anchor="middle" fill="#555">${label.replace(/[<>&"]/g, '')}</text>`
+    : ''
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400">` +
+    `<rect width="400" height="400" fill="hsl(${hue} 70% 94%)"/>` +
+    `<circle cx="330" cy="70" r="${30 + (h % 40)}" fill="#fff" fill-opacity=".6"/>` +
+    shape(colour) +
+    text +
+    `</svg>`
+  )
+}

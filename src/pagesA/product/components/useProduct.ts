@@ -1,0 +1,145 @@
+import { ref, shallowRef, watch } from 'vue'
+import { catalogue } from '@/common/mall/catalogue'
+import {
+  FAVORITE_KIND,
+  albumPictures,
+  detailMarkup,
+  emptyReviewCount,
+  serviceTexts,
+  type Coupon,
+  type GoodsRecord,
+  type ReviewBlock,
+} from '@/common/mall/goods'
+import { isChosen } from '@/common/mall/sku'
+import { isSignedIn, logOpenFailure, requireSignIn } from '@/common/mall/session'
+import { call } from '@/common/endpoint'
+import { useAction } from '@/composables/useAction'
+import { useFavorite } from '@/composables/useFavorite'
+import { NO_SUCH_GOODS, useSkuChoice } from '@/composables/useSkuChoice'
+import { buildUrl } from '@/runtime/navigation'
+import type { Query } from '@/runtime/pageContext'
+import { usePage } from '@/runtime/usePage'
+import { setStorageSync } from '@/runtime/storage'
+import { toast } from '@/runtime/ui'
+
+export const CHECKOUT = '/pages/home/electricity/order/createOrder'
+const LOW_STOCK = '库存不够！'
+const NOT_LOADED = '商品信息加载失败，请稍后重试'
+
+/** The product page's data and actions: load, poster, buy now and add to cart. */
+export function useProduct() {
+  const page = usePage()
+  const action = useAction()
+  const goods = shallowRef<GoodsRecord | null>(null)
+  const choice = useSkuChoice('strict', goods)
+  const { favorite, toFavorite } = useFavorite(FAVORITE_KIND.goods)
+  const small = shallowRef<string[]>([])
+  const desc = ref('')
+  const serviceList = shallowRef<string[]>([])
+  const reviews = shallowRef<ReviewBlock>({ list: [], count: emptyReviewCount() })
+  const couponList = shallowRef<Coupon[]>([])
+  const shareGoodsImg = ref('')
+  const showCart = ref(true)
+  // the inviter from a link is only a hint: the server must check it
+  const parentId = ref(0)
+
+  async function load(query: Query) {
+    if (query.invitecode) setStorageSync('invitecode', query.invitecode)
+    if (query.saleId) {
+      showCart.value = false
+      await call(catalogue.samplePreSale, { id: query.saleId })
+    }
+    const inviter = Number(query.user_id)
+    parentId.value = Number.isInteger(inviter) && inviter > 0 ? inviter : 0
+    const id = query.id ?? ''
+    if (id !== '') {
+      const detail = await action.load(() => call(catalogue.goodsDetail, { id }))
+      if (detail.ok) {
+        const g = detail.data.goods
+        favorite.value = detail.data.favorite
+        desc.value = detailMarkup(g)
+        small.value = albumPictures(g)
+        serviceList.value = serviceTexts(g.serviceIds)
+        choice.setGoods(detail.data.attributes, detail.data.skus)
+        goods.value = g
+        if (g.name) page.setTitle(g.name)
+      }
+      // the browse record, reviews and coupons are asked for even when the detail failed
+      if (isSignedIn()) void call(catalogue.addView, { goodsId: id, pic: goods.value?.pic ?? '' })
+      const block = await call(catalogue.consultList, { goodsId: id })
+      if (block.ok) reviews.value = block.data
+      const coupons = await call(catalogue.couponList)
+      if (coupons.ok) couponList.value = coupons.data
+    }
+    choice.preselectSku()
+  }
+
+  // a new price makes a new poster; only the latest request's answer is kept
+  let posterAsk = 0
+  watch(goods, async (g) => {
+    if (!g || g.id === '') return
+    const mine = ++posterAsk
+    const poster = await call(catalogue.getposter, { id: g.id })
+    if (poster.ok && mine === posterAsk) shareGoodsImg.value = poster.data
+  })
+
+  /** The goods and SKU to order, or null after telling the shopper why not. */
+  function orderLine(): { goodsId: GoodsRecord['id']; skuId?: string | number } | null {
+    const g = goods.value
+    if (!g || g.id === '') {
+      toast(NOT_LOADED)
+      return null
+    }
+    const sku = choice.sku.value
+    if (choice.hasSkus.value && !isChosen(sku)) {
+      toast(NO_SUCH_GOODS)
+      if (choice.specClass.value === 'none') choice.toggleSpec()
+      return null
+    }
+    const stock = isChosen(sku) ? sku.stock : g.stock
+    if (stock < 1) {
+      toast(LOW_STOCK)
+      return null
+    }
+    return isChosen(sku) ? { goodsId: g.id, skuId: sku.id } : { goodsId: g.id }
+  }
+
+  function buy() {
+    if (!requireSignIn()) return
+    const line = orderLine()
+    if (!line) return
+    const order = { goodsId: line.goodsId, inviteMemberId: parentId.value, type: 1, skuId: line.skuId }
+    page.open(buildUrl(CHECKOUT, { dataJson: JSON.stringify(order) })).catch(logOpenFailure)
+  }
+
+  async function addCart() {
+    if (!requireSignIn() || action.isCommitted.value) return
+    const line = orderLine()
+    if (!line) return
+    const result = await action.run(
+      () => call(catalogue.addCart, { ...line, inviteMemberId: parentId.value }),
+      {
+        quiet: true,
+      },
+    )
+    if (result) page.toast(result.ok ? '添加购物车成功!' : '加入购物车错误')
+  }
+
+  return {
+    goods,
+    choice,
+    favorite,
+    toFavorite: () => toFavorite(goods.value),
+    small,
+    desc,
+    serviceList,
+    reviews,
+    couponList,
+    shareGoodsImg,
+    showCart,
+    carting: action.isCommitted,
+    load,
+    buy,
+    addCart,
+  }
+}
