@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { HOME, navigate, openHomeTab, openPage, stack, top, user1001, visibleRoute } from '../app'
+import { screenshot, type RunningApp } from '../harness'
+import { readStorage, writeStorage } from '../session'
+import { CATEGORY, shopFields } from './helpers'
+
+let app: RunningApp
+let page: Page
+
+const tops = () => top(page).locator('.mall-category__top')
+const chips = () => top(page).locator('.mall-category__chip')
+const goodsNames = () => top(page).locator('.mall-category__name').allTextContents()
+
+async function openCategory(storage: Record<string, unknown> = {}) {
+  await navigate(page, 'relaunch', HOME)
+  await writeStorage(page, storage)
+  app.fake.clearLog()
+  await openPage(page, CATEGORY)
+}
+
+describe('category page', () => {
+  beforeAll(async () => {
+    app = await openHomeTab(user1001)
+    page = app.page
+  })
+  afterAll(() => app?.close())
+
+  it('asks for the tree once, stores it, and lists the first chip of the chosen category', async () => {
+    await openCategory({ categoryList: '' })
+    await expect.poll(() => goodsNames(), { timeout: 8000 }).toContain('星河手机')
+    expect(await tops().allTextContents()).toEqual(['数码', '服饰', '家居', '食品'])
+    expect(await chips().allTextContents()).toEqual(['手机', '耳机', '充电'])
+    expect(shopFields(app.fake, 'single/pms/typeGoodsList')).toHaveLength(1)
+    expect(await readStorage(page, 'categoryList')).toHaveLength(4)
+    expect(shopFields(app.fake, 'single/pms/goods/list')[0]).toMatchObject({ productCategoryId: '101' })
+    await screenshot(page, 'storefront/category')
+
+    await chips().nth(1).tap()
+    await expect.poll(() => goodsNames()).toContain('降噪耳机')
+    expect(await goodsNames()).not.toContain('星河手机')
+    await tops().nth(2).tap()
+    await expect
+      .poll(() => shopFields(app.fake, 'single/pms/goods/list').at(-1))
+      .toMatchObject({ productCategoryId: '107' })
+
+    // a stored tree is used as it stands
+    await openCategory()
+    await expect.poll(() => tops().count()).toBe(4)
+    expect(shopFields(app.fake, 'single/pms/typeGoodsList')).toHaveLength(0)
+  })
+
+  it('lists the goods of the category named by indexToCateId and forgets the key after the reply', async () => {
+    await openCategory({ indexToCateId: 12 })
+    await expect.poll(() => tops().nth(2).getAttribute('class')).toContain('is-current')
+    await expect.poll(() => shopFields(app.fake, 'single/pms/goods/list')).toHaveLength(1)
+    expect(shopFields(app.fake, 'single/pms/goods/list')[0]).toMatchObject({ productCategoryId: '107' })
+    await expect.poll(() => readStorage(page, 'indexToCateId')).toBe('')
+  })
+
+  it('drops the reply of an earlier chip that comes after the current one', async () => {
+    await openCategory()
+    await expect.poll(() => goodsNames()).toContain('星河手机')
+    app.fake.script({ server: 'shop', path: 'single/pms/goods/list', times: 1, delayMs: 1200 })
+    await chips().nth(1).tap()
+    await chips().nth(2).tap()
+    await expect.poll(() => goodsNames()).toContain('快充充电器')
+    await page.waitForTimeout(1500)
+    expect(await goodsNames()).not.toContain('降噪耳机')
+  })
+
+  it('shows 暂无商品 and 暂无分类 for a category without children, without a request', async () => {
+    await openCategory({
+      categoryList: [
+        { id: 1, name: '空类', icon: '', children: [] },
+        { id: 2, name: '数码', icon: '', children: [{ id: 101, name: '手机' }] },
+      ],
+    })
+    await expect
+      .poll(() => top(page).locator('.mall-category__empty').allTextContents())
+      .toEqual(['暂无商品', '暂无分类'])
+    expect(shopFields(app.fake, 'single/pms/goods/list')).toHaveLength(0)
+  })
+
+  it('opens the search page from the search glyph and relaunches the home tab on back', async () => {
+    await openCategory()
+    await top(page).locator('.mall-category__glyph').tap()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/home/electricity/search/search')
+    await navigate(page, 'back')
+    await expect.poll(() => visibleRoute(page)).toBe(CATEGORY)
+    await navigate(page, 'back')
+    await expect.poll(() => stack(page)).toEqual([HOME])
+  })
+})
