@@ -73,6 +73,24 @@ describe('product page', () => {
     expect(await checkoutOrder()).toEqual({ goodsId: 4, inviteMemberId: 12, type: 1 })
   })
 
+  it('hides the cart in pre-sale mode and buys the goods as an ordinary one', async () => {
+    await openProduct('id=4&saleId=1')
+    expect(lastShopFields(app.fake, 'single/sms/samplePreSale/detail')).toMatchObject({ id: '1' })
+    expect(await bar('加入购物车').count()).toBe(0)
+    await bar('立即购买').tap()
+    expect(await checkoutOrder()).toEqual({ goodsId: 4, inviteMemberId: 0, type: 1 })
+  })
+
+  it('shares the goods with its poster and a link to this page', async () => {
+    await openProduct('id=4')
+    await expect.poll(() => lastShopFields(app.fake, 'single/pms/getposter')).toMatchObject({ id: '4' })
+    await top(page).getByText('立即分享').tap()
+    const panel = page.locator('.share-by-app:visible')
+    await expect.poll(() => panel.locator('.share-by-app__poster').getAttribute('src')).toContain('poster-4')
+    expect(await panel.getAttribute('data-goods-id')).toBe('4')
+    expect(await panel.locator('.share-by-app__title').textContent()).toBe('拍照手机')
+  })
+
   it('adds the chosen SKU to the cart, and says so when the server refuses', async () => {
     await openProduct('id=1')
     await bar('加入购物车').tap()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { navigate, openPage, top, visibleRoute } from '../app'
+import { modal, navigate, openPage, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage } from '../session'
 import { CHECKOUT, LIST, PRODUCT, SEARCH, cells, expectCells, lastShopFields, openMallPage } from './helpers'
@@ -78,11 +78,11 @@ describe('search with history', () => {
 
   it('clears the history after a confirm, and leaves it on cancel', async () => {
     await top(page).getByRole('button', { name: '清除历史搜索' }).tap()
-    await page.locator('.van-dialog').getByText('确定清除历史搜索记录？').waitFor()
-    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).tap()
+    await modal(page).getByText('确定清除历史搜索记录？').waitFor()
+    await modal(page).getByText('取消', { exact: true }).tap()
     expect(await chips()).toHaveLength(2)
     await top(page).getByRole('button', { name: '清除历史搜索' }).tap()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+    await modal(page).getByText('确定', { exact: true }).tap()
     await expect.poll(() => top(page).getByText('历史搜索').count()).toBe(0)
     expect(await readStorage(page, 'OldKeys')).toBe('')
     await openPage(page, SEARCH)

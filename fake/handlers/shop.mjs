@@ -46,6 +46,12 @@ export default function register(api) {
 
   api.shop('single/pms/typeList', ({ state }) => ok(shop(state).categories))
 
+  // the goods' attribute categories, which the goods list filters by (productAttributeCategoryId)
+  api.shop('single/pms/productAttrCategory/list', ({ state }) => {
+    const records = shop(state).attributeCategories
+    return ok({ records, total: records.length })
+  })
+
   api.shop('single/pms/goods/list', ({ state, body }) => {
     const category = text(body.productCategoryId)
     const attrCategory = text(body.productAttributeCategoryId)

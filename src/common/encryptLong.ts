@@ -1,8 +1,9 @@
+import { logger } from '@/common/log'
 import { randomBytes } from '@/runtime/crypto'
 import { JSEncrypt } from 'jsencrypt'
 import { appConfig } from '@/common/config/appConfig'
 
-const where = 'common/encryptLong'
+const log = logger('encryptLong')
 
 interface RsaPublicKey {
   n: bigint
@@ -127,7 +128,7 @@ export function encryptLong(text: string, keyText: string = appConfig.RsaKey): s
     const blocks = cutPieces(text, key.size - 11).map((piece) => encryptBlock(piece, key))
     return toBase64(blocks.flat())
   } catch (error) {
-    console.debug('signing failed', error, where)
+    log.debug('signing failed', error)
     return false
   }
 }

@@ -15,6 +15,8 @@ const navigation = (await import('@/runtime/navigation')) as unknown as {
 }
 const { confirm } = await import('./confirm')
 const ConfirmHost = (await import('./ConfirmHost.vue')).default
+// the host fetches the dialog on first use; fetched here, it does not race the test's clock
+await import('./customModal.vue')
 
 function buttons() {
   const wrapper = mount(ConfirmHost, { attachTo: document.body })

@@ -1,7 +1,10 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { logger } from '@/common/log'
 import { navigateBack } from '@/common/utils/utils'
 import { onUnload } from '@/runtime/pageHooks'
 import { usePage, type PageHandle } from '@/runtime/usePage'
+
+const log = logger('delayed back')
 
 // The page's own handle when there is one: its timers and backs die with the page.
 function pageIfAny(): PageHandle | null {
@@ -35,7 +38,7 @@ export function useDelayedBack() {
     if (page) {
       stopLater = page.later(
         ms,
-        () => void page.back(delta).catch((error: unknown) => console.debug('delayed back failed', error)),
+        () => void page.back(delta).catch((error: unknown) => log.debug('the delayed back failed', error)),
       )
       return
     }

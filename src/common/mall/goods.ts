@@ -1,3 +1,4 @@
+import { readNumber, readText } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { buildUrl } from '@/runtime/route'
 
@@ -91,21 +92,10 @@ export interface GoodsDetail {
   favorite: boolean
 }
 
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export const text = readText
+export const num = readNumber
 
-export function num(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : fallback
-  }
-  return fallback
-}
-
+// Ids keep the type the server gave them: they travel back to it (in `dataJson`, in the cart) as they came.
 export function id(value: unknown): Id | '' {
   if (typeof value === 'number' && Number.isFinite(value)) return value
   if (typeof value === 'string') return value

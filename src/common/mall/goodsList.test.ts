@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readGoods } from './goods'
 import {
   buildCategoryTree,
+  entryAddress,
   goodsListLines,
   goodsSortKeys,
   sortByTab,
@@ -86,5 +87,17 @@ describe('goods cell price lines', () => {
   ])('%s', (_name, fields, listLines, tagLines) => {
     expect(goodsListLines(g(fields))).toEqual(listLines)
     expect(tagGoodsLines(g(fields))).toEqual(tagLines)
+  })
+})
+
+describe('discount entry address', () => {
+  it.each([
+    ['https://shop.example/a?b=1', 'https://shop.example/a?b=1'],
+    ['/shop/single/pic?name=d1', '/shop/single/pic?name=d1'],
+    ['//elsewhere.example/x', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+  ])('%j opens %j', (url, address) => {
+    expect(entryAddress(url)).toBe(address)
   })
 })

@@ -1,16 +1,15 @@
+import { readCents, showCents } from '@/common/readers'
 import type { GoodsRecord } from './goods'
 
 // Money is held in whole cents: yuan from the server are decimals, and 120.1 − 100 in floating point is not 20.1.
 
 export function toCents(yuan: number): number {
-  return Number.isFinite(yuan) ? Math.round(yuan * 100) : 0
+  return readCents(yuan) ?? 0
 }
 
 /** Cents as yuan with two decimals: 2010 → "20.10". */
 export function formatCents(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(cents))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  return showCents(Math.round(cents))
 }
 
 export function formatYuan(yuan: number): string {

@@ -1,3 +1,7 @@
+import { logger } from '@/common/log'
+
+const log = logger('search history')
+
 // The search history: newest first, no two equal words, at most ten. Words compare exactly, blanks and case included.
 
 export const HISTORY_KEY = 'OldKeys'
@@ -12,7 +16,7 @@ export function parseHistory(stored: unknown): string[] {
       ? list.filter((w): w is string => typeof w === 'string').slice(0, MAX_WORDS)
       : []
   } catch {
-    console.warn('search history: stored text is not a list', stored)
+    log.warn('the stored text is not a list', stored)
     return []
   }
 }

@@ -1,6 +1,9 @@
+import { logger } from '@/common/log'
 import { openPage } from '@/runtime/navigation'
 import type { RoutePath } from '@/runtime/registry'
 import { getStorageSync } from '@/runtime/storage'
+
+const log = logger('mall session')
 
 export const LOGIN_PAGE: RoutePath = '/pages/authentication/login/login'
 
@@ -13,11 +16,11 @@ export function isSignedIn(): boolean {
 /** True when signed in; otherwise opens the login page, and the caller stops. */
 export function requireSignIn(): boolean {
   if (isSignedIn()) return true
-  openPage(LOGIN_PAGE).catch((error: unknown) => console.warn('could not open the login page', error))
+  openPage(LOGIN_PAGE).catch((error: unknown) => log.warn('could not open the login page', error))
   return false
 }
 
 /** For navigations a page does not wait on: a refused one is logged, never left unhandled. */
 export function logOpenFailure(error: unknown): void {
-  console.warn('mall: a page did not open', error)
+  log.warn('a page did not open', error)
 }

@@ -144,6 +144,24 @@ describe('check-in by reward videos', () => {
     expect(useSignInfoStore().signInfo.signRecord[3].sign).toBe(true)
   })
 
+  it('asks for the two settings once for a burst of taps on a slow server', async () => {
+    let answer!: () => void
+    serve(
+      urls.config.getClockinTask,
+      () => new Promise((resolve) => (answer = () => resolve(ok({ value: '1' })))),
+    )
+    const { checkIn } = await openPage()
+    checkIn.startSign()
+    checkIn.startSign()
+    await flush()
+    checkIn.startSign()
+    answer()
+    await flush()
+    expect(asked(urls.config.getClockinTask)).toHaveLength(1)
+    expect(asked(urls.config.getClockinVideo)).toHaveLength(1)
+    expect(checkIn.showTaskModal.value).toBe(true)
+  })
+
   it('signs each step: the compact JSON of its four fields, in order, under the app key', async () => {
     const { checkIn } = await openPage()
     checkIn.startSign()

@@ -1,3 +1,4 @@
+import { logger } from '@/common/log'
 import { isRecord } from '@/common/utils/guards'
 import { ref } from 'vue'
 import { urls } from '@/common/config/urls'
@@ -14,7 +15,7 @@ import { stepCount } from './signDays'
 import { useBonusVideo } from './useBonusVideo'
 import { ask, type SignData } from './useSignData'
 
-const where = 'pages/home/sign/index'
+const log = logger('index')
 
 function taskText(watched: number, required: number): string {
   return `当日还需观看(${watched}/${required})次视频完成签到`
@@ -44,7 +45,7 @@ export function useCheckIn(data: SignData) {
 
   // An ad that cannot show still counts as watched for a check-in step.
   function onAdError(error?: { message?: string }) {
-    console.log('reward ad failed', error?.message, where)
+    log.debug('reward ad failed', error?.message)
     if (videoType.value === 1) bonus.clearVideoInterval()
     else void signClockin()
   }
@@ -54,7 +55,7 @@ export function useCheckIn(data: SignData) {
     const unit = createRewardedVideoAd({ adpid: settings.rewardVideoAdpid })
     unit.onClose(onAdClose)
     unit.onError(onAdError)
-    unit.load().catch((error: unknown) => console.log('reward ad did not load', error, where))
+    unit.load().catch((error: unknown) => log.debug('reward ad did not load', error))
     ad = unit
     return unit
   }
@@ -118,7 +119,7 @@ export function useCheckIn(data: SignData) {
       signDate: taskTime.split(' ')[0],
       signRecord: cells.map((cell) => ({ ...cell })),
     })
-    updateUserInfo().catch((error: unknown) => console.log('user record not reloaded', error, where))
+    updateUserInfo().catch((error: unknown) => log.debug('user record not reloaded', error))
     tips('签到成功')
   }
 
@@ -131,7 +132,7 @@ export function useCheckIn(data: SignData) {
     if (!reply) return
     const watched = stepCount(isRecord(reply.data) ? reply.data.info : undefined)
     if (watched === null) {
-      console.log('check-in reply without a step list', reply.data, where)
+      log.debug('check-in reply without a step list', reply.data)
       return
     }
     setSignInfo({ signedTimes: watched })

@@ -1,13 +1,11 @@
 // Readers for the task records the server sends. Any field may be missing or of another type; the pages only see
 // what these give back.
+import { readText } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 
 export type Id = string | number
 
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+export const text = readText
 
 /** An id as the server gave it, or '' when there is none. */
 export function idOf(value: unknown): Id {
