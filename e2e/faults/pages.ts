@@ -13,6 +13,8 @@ const queries: Readonly<Record<string, string>> = {
   '/pages/home/taskHall/taskDetail': '?id=101',
   '/pagesA/product/product': '?id=2',
   '/pagesA/product/tagGoodslist': '?tagId=1',
+  '/pagesA/product/secskillDetail': '?id=11',
+  '/pagesA/product/preSaleDetail': '?id=1',
 }
 
 // Where a page sends a logged-in user by itself.
