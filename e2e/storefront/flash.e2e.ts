@@ -144,5 +144,9 @@ describe('flash sales', () => {
     await expect.poll(() => visibleRoute(page)).toBe('/pagesA/product/product')
     await expect.poll(() => top(page).locator('.product-bar button', { hasText: '立即购买' }).count()).toBe(1)
     expect(await top(page).locator('.product-bar button', { hasText: '加入购物车' }).count()).toBe(0)
+    // the checkout is told which pre-sale the goods is bought from
+    await expect.poll(() => top(page).locator('.product-page__name').count()).toBe(1)
+    await top(page).locator('.product-bar button', { hasText: '立即购买' }).tap()
+    expect(await checkoutOrder()).toMatchObject({ goodsId: 2, type: 1, saleId: '1' })
   })
 })

@@ -8,7 +8,7 @@ import { useAction } from '@/composables/useAction'
 const SIZE = 100
 
 /**
- * The live rooms of one status, paged by offset: each load asks from the rooms already held, and a reply with fewer
+ * The live rooms of one status, paged by offset: each load asks from the rooms the server has sent, and a reply with fewer
  * than a page's rooms ends the list. A tab tap starts again and drops the replies of the tab before it.
  */
 export function useLiveList() {
