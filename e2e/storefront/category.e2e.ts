@@ -82,6 +82,34 @@ describe('category page', () => {
     expect(shopFields(app.fake, 'single/pms/goods/list')).toHaveLength(0)
   })
 
+  it('loads the next page of goods at the end of the goods column', async () => {
+    const phones = Array.from({ length: 25 }, (_, i) => ({
+      id: 900 + i,
+      name: `测试手机${i}`,
+      subTitle: '',
+      pic: '',
+      price: 1,
+      productCategoryId: 101,
+      tags: [],
+      attributeIds: [],
+    }))
+    app.fake.setState(['shop', 'goods'], phones)
+    await openCategory({ categoryList: '' })
+    await expect.poll(() => top(page).locator('.mall-category__cell').count()).toBe(10)
+    for (const count of [20, 25]) {
+      await top(page)
+        .locator('.mall-category__right')
+        .evaluate((el) => {
+          el.scrollTop = el.scrollHeight
+          el.dispatchEvent(new Event('scroll'))
+        })
+      await expect.poll(() => top(page).locator('.mall-category__cell').count()).toBe(count)
+    }
+    expect(shopFields(app.fake, 'single/pms/goods/list').map((f) => f.pageNum)).toEqual(['1', '2', '3'])
+    await expect.poll(() => top(page).locator('.load-more').innerText()).toContain('没有更多数据了')
+    app.fake.reset()
+  })
+
   it('opens the search page from the search glyph and relaunches the home tab on back', async () => {
     await openCategory()
     await top(page).locator('.mall-category__glyph').tap()

@@ -29,6 +29,7 @@ export function useMallMine() {
   const field = (name: string) => readText(record.value[name])
   const member = computed(() => ({
     id: field('id'),
+    held: Object.keys(record.value).length > 0,
     icon: field('icon'),
     name: field('nickname') || field('username'),
     nickname: field('nickname'),
@@ -45,7 +46,7 @@ export function useMallMine() {
     record.value = readMallMember().record
     if (!isSignedIn()) return
     const history = await action.load(() => call(storefront.viewList))
-    if (history.ok) viewList.value = history.data
+    viewList.value = history.ok ? history.data : []
   }
 
   onLoad((query: Query) => {
