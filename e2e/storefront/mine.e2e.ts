@@ -131,25 +131,45 @@ describe('mall mine page', () => {
     expect(await row('设置邀请码').count()).toBe(0)
   })
 
-  it('lets the cover panel follow a downward drag, holds it at 80 px and springs back on release', async () => {
-    await openMine()
-    const cover = top(page).locator('.mall-mine__cover')
-    const box = await cover.boundingBox()
-    if (!box) throw new Error('no cover panel')
-    const x = box.x + 20
-    const y = box.y + 20
-    await page.mouse.move(x, y)
-    await page.mouse.down()
-    await page.mouse.move(x, y + 50)
-    await expect.poll(() => cover.evaluate((el) => el.style.transform)).toBe('translateY(50px)')
-    await page.mouse.move(x, y + 90)
-    await expect.poll(() => cover.evaluate((el) => el.style.transform)).toBe('translateY(80px)')
-    await page.mouse.up()
-    await expect.poll(() => cover.evaluate((el) => el.style.transform)).toBe('translateY(0px)')
-    expect(await cover.evaluate((el) => el.style.transition)).toContain(
-      'cubic-bezier(0.21, 1.93, 0.53, 0.64)',
-    )
-  })
+  it.each(['mouse', 'finger'] as const)(
+    'lets the cover panel follow a downward drag of a %s, holds it at 80 px and springs back',
+    async (by) => {
+      await openMine()
+      const cover = top(page).locator('.mall-mine__cover')
+      const transform = () => cover.evaluate((el) => el.style.transform)
+      const box = await cover.boundingBox()
+      if (!box) throw new Error('no cover panel')
+      const y = box.y + 20
+      const drag = (type: string, dy: number) =>
+        by === 'mouse'
+          ? cover.dispatchEvent(
+              type.replace('touch', 'mouse').replace('start', 'down').replace('end', 'up'),
+              {
+                clientY: y + dy,
+              },
+            )
+          : cover.evaluate(
+              (el, [t, at]) => {
+                const touch = new Touch({ identifier: 1, target: el, clientX: 20, clientY: at })
+                const touches = t === 'touchend' ? [] : [touch]
+                el.dispatchEvent(new TouchEvent(t, { bubbles: true, touches, changedTouches: [touch] }))
+              },
+              [type, y + dy] as const,
+            )
+      await drag('touchstart', 0)
+      await drag('touchmove', -30)
+      expect(await transform()).toBe('translateY(0px)')
+      await drag('touchmove', 50)
+      expect(await transform()).toBe('translateY(50px)')
+      await drag('touchmove', 90)
+      expect(await transform()).toBe('translateY(80px)')
+      await drag('touchend', 90)
+      expect(await transform()).toBe('translateY(0px)')
+      expect(await cover.evaluate((el) => el.style.transition)).toContain(
+        'cubic-bezier(0.21, 1.93, 0.53, 0.64)',
+      )
+    },
+  )
 
   it('relaunches the home tab on back', async () => {
     await openMine()
