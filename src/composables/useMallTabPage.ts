@@ -1,3 +1,4 @@
+import { logger } from '@/common/log'
 import { isSignedIn } from '@/common/mall/session'
 import { mallSharePayload } from '@/common/mall/storefront'
 import { onBackPress } from '@/runtime/pageHooks'
@@ -6,6 +7,7 @@ import { usePage } from '@/runtime/usePage'
 import { readMallMember } from '@/store'
 
 const HOME_TAB = '/pages/home/index'
+const log = logger('mall tab page')
 
 /**
  * The mall tab pages' common ground: any back relaunches the app's home tab, and (on the mall home and the mine
@@ -14,9 +16,7 @@ const HOME_TAB = '/pages/home/index'
 export function useMallTabPage(options: { share?: boolean } = {}) {
   const page = usePage()
   onBackPress(() => {
-    void page
-      .relaunch(HOME_TAB)
-      .catch((error: unknown) => console.warn('could not relaunch the home tab', error))
+    void page.relaunch(HOME_TAB).catch((error: unknown) => log.warn('could not relaunch the home tab', error))
     return true
   })
   if (options.share) {

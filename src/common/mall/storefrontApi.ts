@@ -2,6 +2,7 @@ import { goods, index, member } from '@/common/api'
 import { shopEndpoint } from '@/common/endpoint'
 import { malformed, readAnything, readMallPage } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
+import { readCoupons } from './goods'
 import {
   readBanners,
   readFlashDetail,
@@ -35,11 +36,7 @@ export const storefront = {
   bannerList: shopEndpoint('GET', index.bannerList, list(readBanners)),
   groupHotGoodsList: shopEndpoint('GET', goods.groupHotGoodsList, list(readGroupHot)),
   noticeList: shopEndpoint('GET', index.noticeList, recordsOf(readNotices)),
-  selectNotRecive: shopEndpoint(
-    'GET',
-    index.selectNotRecive,
-    list((v) => v as unknown[]),
-  ),
+  selectNotRecive: shopEndpoint('GET', index.selectNotRecive, list(readCoupons)),
   storeList: shopEndpoint('GET', member.storeList, recordsOf(readStores)),
   homeNewProduct: shopEndpoint('GET', index.homeNewProduct, recordsOf(readHomeProducts)),
   homeRecommendProduct: shopEndpoint('GET', index.homeRecommendProduct, recordsOf(readHomeProducts)),

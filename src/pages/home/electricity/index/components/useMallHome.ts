@@ -1,9 +1,8 @@
 import { shallowRef } from 'vue'
+import { selfStoreId, source } from '@/common/api'
 import { call } from '@/common/endpoint'
 import { $db } from '@/common/mall/db'
-import { readGoods, type GoodsRecord } from '@/common/mall/goods'
-import type { Coupon } from '@/common/mall/goods'
-import { readCoupons } from '@/common/mall/goods'
+import { readGoods, type Coupon, type GoodsRecord } from '@/common/mall/goods'
 import type { Banner, GroupHot, HomeProduct, Notice, StoreCell, Subject } from '@/common/mall/storefront'
 import { storefront } from '@/common/mall/storefrontApi'
 import type { Result } from '@/common/result'
@@ -11,7 +10,6 @@ import { useAction } from '@/composables/useAction'
 import { usePagedList } from '@/composables/usePagedList'
 import type { Query } from '@/runtime/pageContext'
 import { onReachBottom } from '@/runtime/pageHooks'
-import { selfStoreId, source } from '@/common/api'
 
 /** The mall home's sections, its endless goods grid and the two trees it stores for the other pages. */
 export function useMallHome() {
@@ -61,7 +59,7 @@ export function useMallHome() {
     )
     section(
       () => call(storefront.selectNotRecive, { pageSize: 3 }),
-      (v) => (couponList.value = readCoupons(v)),
+      (v) => (couponList.value = v),
     )
     section(
       () => call(storefront.storeList, { pageSize: 5, isBoutique: 1, sort: 2 }),
