@@ -33,8 +33,10 @@ let page: Page
 const item = (name: string) => top(page).locator('.secskill__item', { hasText: name })
 const bar = (text: string) => top(page).locator('.product-bar button', { hasText: text })
 
-async function openFrom(route: string) {
+async function openFrom(route: string, storage: Record<string, unknown> = {}) {
   await navigate(page, 'relaunch', HOME)
+  // written after the home tab, which takes a missing login to the login page
+  await writeStorage(page, storage)
   app.fake.clearLog()
   await openPage(page, route)
 }
@@ -78,15 +80,13 @@ describe('flash sales', () => {
   })
 
   it('sends a signed-out shopper to the login page and takes no coupon without a login', async () => {
-    await writeStorage(page, { Token: '' })
-    await openFrom(`${FLASH_DETAIL}?id=11`)
-    await expect.poll(() => top(page).locator('.flash-detail__name').count()).toBe(1)
+    await openFrom(`${FLASH_DETAIL}?id=11`, { Token: '' })
     await top(page).locator('.flash-detail__row', { hasText: '领取优惠券' }).tap()
     await page.locator('.coupon-mask__card:visible').first().tap()
     await expectToast(page, '请先登录')
     expect(shopFields(app.fake, 'single/sms/add')).toHaveLength(0)
-    await navigate(page, 'relaunch', HOME)
-    await openPage(page, `${FLASH_DETAIL}?id=11`)
+    await openFrom(`${FLASH_DETAIL}?id=11`, { Token: '' })
+    await expect.poll(() => top(page).locator('.flash-detail__name').count()).toBe(1)
     await bar('立即购买').tap()
     await expect.poll(() => visibleRoute(page)).toBe(LOGIN)
   })
