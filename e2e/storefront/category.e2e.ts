@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { HOME, navigate, openHomeTab, openPage, stack, top, user1001, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage, writeStorage } from '../session'
-import { CATEGORY, shopFields } from './helpers'
+import { AREA_GOODS, CATEGORY, shopFields } from './helpers'
 
 let app: RunningApp
 let page: Page
@@ -118,5 +118,33 @@ describe('category page', () => {
     await expect.poll(() => visibleRoute(page)).toBe(CATEGORY)
     await navigate(page, 'back')
     await expect.poll(() => stack(page)).toEqual([HOME])
+  })
+
+  it('shows the area tree, stores it once, and opens the goods list of a picture', async () => {
+    await openCategory({ areaGoodsList: '' })
+    await openPage(page, AREA_GOODS)
+    const firsts = top(page).locator('.area-goods__first')
+    await expect.poll(() => firsts.allTextContents()).toEqual(['华东', '华南', '西北'])
+    expect(await firsts.nth(0).getAttribute('class')).toContain('is-current')
+    expect(await readStorage(page, 'areaGoodsList')).toHaveLength(12)
+    // a first-level entry without sections moves only the highlight
+    await firsts.nth(2).tap()
+    await expect.poll(() => firsts.nth(2).getAttribute('class')).toContain('is-current')
+    await firsts.nth(1).tap()
+    await top(page).locator('#main-21 .area-goods__pic').first().tap()
+    await expect.poll(() => visibleRoute(page)).toBe('/pagesA/product/list')
+    const query = await page.evaluate(
+      () =>
+        (window as unknown as { __nav: { currentPages(): { options: unknown }[] } }).__nav
+          .currentPages()
+          .at(-1)?.options,
+    )
+    expect(query).toEqual({ fid: '2', sid: '21', tid: '104' })
+    await navigate(page, 'back')
+    await navigate(page, 'back')
+    app.fake.clearLog()
+    await openPage(page, AREA_GOODS)
+    await expect.poll(() => firsts.count()).toBe(3)
+    expect(shopFields(app.fake, 'single/pms/areaGoodsList')).toHaveLength(0)
   })
 })
