@@ -17,6 +17,8 @@ const queries: Readonly<Record<string, string>> = {
   '/pages/home/AdExchange/bidSuccess': '?type=2',
   '/pagesA/product/product': '?id=2',
   '/pagesA/product/tagGoodslist': '?tagId=1',
+  '/pagesA/product/secskillDetail': '?id=11',
+  '/pagesA/product/preSaleDetail': '?id=1',
 }
 
 // Where a page sends a logged-in user by itself.

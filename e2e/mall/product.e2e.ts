@@ -73,12 +73,12 @@ describe('product page', () => {
     expect(await checkoutOrder()).toEqual({ goodsId: 4, inviteMemberId: 12, type: 1 })
   })
 
-  it('hides the cart in pre-sale mode and buys the goods as an ordinary one', async () => {
+  it('hides the cart in pre-sale mode and buys the goods as that pre-sale', async () => {
     await openProduct('id=4&saleId=1')
     expect(lastShopFields(app.fake, 'single/sms/samplePreSale/detail')).toMatchObject({ id: '1' })
     expect(await bar('加入购物车').count()).toBe(0)
     await bar('立即购买').tap()
-    expect(await checkoutOrder()).toEqual({ goodsId: 4, inviteMemberId: 0, type: 1 })
+    expect(await checkoutOrder()).toEqual({ goodsId: 4, inviteMemberId: 0, type: 1, saleId: '1' })
   })
 
   it('shares the goods with its poster and a link to this page', async () => {

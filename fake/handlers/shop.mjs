@@ -195,6 +195,8 @@ export default function register(api) {
   })
 
   api.shop('single/home/bannerList', ({ state, body }) => {
+    // the storefront's carousels ask without a page; the discount list pages through its entries
+    if (text(body.pageNum) === '') return ok(state.storefront?.banners ?? [])
     const keyword = text(body.keyword)
     const list = shop(state).discounts.filter((d) => keyword === '' || d.name.includes(keyword))
     const start = (pageOf(body) - 1) * DISCOUNT_PAGE_SIZE

@@ -42,9 +42,12 @@ export function useProduct() {
   const showCart = ref(true)
   // the inviter from a link is only a hint: the server must check it
   const parentId = ref(0)
+  // a goods opened from a pre-sale is ordered as that pre-sale, never as an ordinary order
+  let saleId = ''
 
   async function load(query: Query) {
     if (query.invitecode) setStorageSync('invitecode', query.invitecode)
+    saleId = query.saleId ?? ''
     if (query.saleId) {
       showCart.value = false
       await call(catalogue.samplePreSale, { id: query.saleId })
@@ -108,7 +111,13 @@ export function useProduct() {
     if (!requireSignIn()) return
     const line = orderLine()
     if (!line) return
-    const order = { goodsId: line.goodsId, inviteMemberId: parentId.value, type: 1, skuId: line.skuId }
+    const order = {
+      goodsId: line.goodsId,
+      inviteMemberId: parentId.value,
+      type: 1,
+      skuId: line.skuId,
+      ...(saleId !== '' ? { saleId } : {}),
+    }
     page.open(buildUrl(CHECKOUT, { dataJson: JSON.stringify(order) })).catch(logOpenFailure)
   }
 

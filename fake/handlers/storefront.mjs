@@ -1,0 +1,139 @@
+// The shop API's storefront: the mall home's sections (notices, stores, group buys, recommended goods and subjects),
+// the category and area trees, flash sales, live rooms, pre-sales, the browsing history and the member's inviter.
+// Goods records come from the catalogue (`state.shop`).
+import { userByToken } from '../lib/users.mjs'
+
+const LOGIN_REQUIRED = { code: 100, msg: '请先登录', data: null }
+const ok = (data, msg = '') => ({ code: 200, msg, data })
+const refuse = (msg) => ({ code: 500, msg, data: null })
+const text = (value) => (value === undefined || value === null ? '' : String(value))
+const sizeOf = (body, fallback) => {
+  const n = Number.parseInt(text(body.pageSize), 10)
+  return n > 0 ? Math.min(n, 50) : fallback
+}
+const page = (list, body, fallback = 10) => ({
+  records: list.slice(0, sizeOf(body, fallback)),
+  total: list.length,
+})
+
+const front = (state) => state.storefront
+const goodsOf = (state, id) => state.shop.goods.find((g) => text(g.id) === text(id))
+
+function goodsRecord(g) {
+  const { productCategoryId: _c, productAttributeCategoryId: _a, tags: _t, attributeIds: _i, ...record } = g
+  return record
+}
+
+function categoryTree(state) {
+  const all = state.shop.categories
+  return all
+    .filter((c) => c.pid === null)
+    .map((top) => ({
+      id: top.id,
+      name: top.name,
+      icon: `/shop/single/pic?name=cate-${top.id}`,
+      children: all.filter((c) => c.pid === top.id).map((c) => ({ id: c.id, name: c.name, isActive: 0 })),
+    }))
+}
+
+function flashEntries(state) {
+  return front(state).flash.flatMap((p) => p.sessions.flatMap((s) => s.entries))
+}
+
+export default function register(api) {
+  api.shop('single/pms/groupHotGoods/list', ({ state }) => ok(front(state).groupHot))
+  api.shop('single/home/notice/list', ({ state, body }) => ok(page(front(state).notices, body)))
+  api.shop('single/home/selectNotRecive', ({ state, body }) =>
+    ok(state.shop.coupons.slice(0, sizeOf(body, 3))),
+  )
+  api.shop('single/store/store/list', ({ state, body }) => ok(page(front(state).stores, body)))
+  api.shop('single/sms/homeNewProduct/list', ({ state, body }) => ok(page(front(state).homeNew, body, 4)))
+  api.shop('single/sms/homeRecommendProduct/list', ({ state, body }) =>
+    ok(page(front(state).homeRecommend, body, 4)),
+  )
+  api.shop('single/sms/homeRecommendSubject/list', ({ state, body }) =>
+    ok(page(front(state).subjects, body, 4)),
+  )
+  api.shop('single/pms/list/withChildren', ({ state }) => ok(categoryTree(state)))
+  api.shop('single/pms/typeGoodsList', ({ state }) => ok(categoryTree(state)))
+  api.shop('single/pms/areaGoodsList', ({ state }) => ok(front(state).areas))
+
+  api.shop('single/pms/viewList', ({ state, token }) => {
+    const member = userByToken(state, token)?.id
+    if (member === undefined) return LOGIN_REQUIRED
+    const views = state.shop.views[member] ?? []
+    const seen = new Set()
+    const result = views
+      .filter((v) => !seen.has(v.goodsId) && seen.add(v.goodsId))
+      .map((v) => ({ id: v.goodsId, pic: v.pic || goodsOf(state, v.goodsId)?.pic || '' }))
+    return ok({ result })
+  })
+
+  // the server updates only the member the token belongs to, whatever `id` the form names
+  api.shop('single/user/updateMember', ({ state, body, token }) => {
+    const member = userByToken(state, token)?.id
+    if (member === undefined) return LOGIN_REQUIRED
+    if (text(body.id) !== text(member)) return refuse('只能修改自己的资料')
+    const code = text(body.invitecode).trim()
+    if (code === '') return refuse('邀请码不能为空')
+    if (code === text(member)) return refuse('不能填写自己的邀请码')
+    front(state).invites[member] = code
+    return ok(null, '修改成功')
+  })
+
+  api.shop('single/home/homeFlashPromotionList', ({ state }) =>
+    ok(
+      front(state).flash.map((p) => ({
+        id: p.id,
+        flashName: p.flashName,
+        flashSessionInfoList: p.sessions.map((s) => ({
+          startTime: s.startTime,
+          endTime: s.endTime,
+          productList: s.entries.map((e) => {
+            const g = goodsOf(state, e.goodsId) ?? {}
+            return {
+              id: e.id,
+              productImg: g.pic,
+              productName: g.name,
+              flashPromotionPrice: e.flashPromotionPrice,
+              productPrice: g.price,
+            }
+          }),
+        })),
+      })),
+    ),
+  )
+
+  api.shop('single/pms/secskill/detail', ({ state, body, token }) => {
+    const entry = flashEntries(state).find((e) => text(e.id) === text(body.id))
+    const g = entry && goodsOf(state, entry.goodsId)
+    if (!g) return refuse('商品不存在')
+    const member = userByToken(state, token)?.id
+    const favorites = member === undefined ? [] : (state.shop.favorites[member] ?? [])
+    return ok({
+      goods: { goods: goodsRecord(g), typeGoodsList: [] },
+      favorite: favorites.some((f) => f.objId === text(g.id)),
+      skillDetail: {
+        id: entry.id,
+        flashPromotionPrice: entry.flashPromotionPrice,
+        flashPromotionCount: entry.flashPromotionCount,
+      },
+    })
+  })
+
+  api.shop('single/sms/queryliveplayerroomlist', ({ state, body }) => {
+    const status = text(body.liveStatus)
+    const start = Math.max(0, Number.parseInt(text(body.start), 10) || 0)
+    const size = Math.max(1, Math.min(100, Number.parseInt(text(body.size), 10) || 100))
+    const rooms = front(state).liveRooms.filter((r) => status === '' || text(r.live_status) === status)
+    return ok(rooms.slice(start, start + size))
+  })
+
+  api.shop('single/sms/preSale/list', ({ state }) =>
+    ok(front(state).preSales.map(({ goodsList: _g, ...activity }) => activity)),
+  )
+  api.shop('single/sms/preSale/detail', ({ state, body }) => {
+    const activity = front(state).preSales.find((p) => text(p.id) === text(body.id))
+    return activity ? ok(activity) : refuse('预售活动不存在')
+  })
+}

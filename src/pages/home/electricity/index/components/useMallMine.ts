@@ -1,0 +1,96 @@
+import { computed, ref, shallowRef } from 'vue'
+import { call } from '@/common/endpoint'
+import { $db } from '@/common/mall/db'
+import { isSignedIn, LOGIN_PAGE, logOpenFailure } from '@/common/mall/session'
+import { storefront } from '@/common/mall/storefrontApi'
+import { readNumber, readText } from '@/common/readers'
+import { tips } from '@/common/utils/utils'
+import { useAction } from '@/composables/useAction'
+import type { Query } from '@/runtime/pageContext'
+import { onLoad, onShow } from '@/runtime/pageHooks'
+import type { RouteUrl } from '@/runtime/registry'
+import { usePage } from '@/runtime/usePage'
+import { readMallMember, saveMallMember } from '@/store'
+
+export interface ViewEntry {
+  id: string | number
+  pic: string
+}
+
+/** The mall mine page's record, history, guarded links and the inviter's code. */
+export function useMallMine() {
+  const page = usePage()
+  const action = useAction()
+  const record = shallowRef<Record<string, unknown>>({})
+  const viewList = shallowRef<ViewEntry[]>([])
+  const inputShow = ref(false)
+  const inputContent = ref('')
+
+  const field = (name: string) => readText(record.value[name])
+  const member = computed(() => ({
+    id: field('id'),
+    held: Object.keys(record.value).length > 0,
+    icon: field('icon'),
+    name: field('nickname') || field('username'),
+    nickname: field('nickname'),
+    level: field('memberLevelName') || '开通会员',
+    blance: readNumber(record.value.blance),
+    integration: readNumber(record.value.integration),
+    invitecode: field('invitecode'),
+    job: field('job'),
+    roomNums: field('roomNums'),
+    city: field('city'),
+  }))
+
+  async function getData() {
+    record.value = readMallMember().record
+    if (!isSignedIn()) return
+    const history = await action.load(() => call(storefront.viewList))
+    viewList.value = history.ok ? history.data : []
+  }
+
+  onLoad((query: Query) => {
+    if (query.invitecode) $db.set('invitecode', query.invitecode)
+  })
+  onShow(() => void getData())
+
+  function go(url: RouteUrl) {
+    page.open(url).catch(logOpenFailure)
+  }
+
+  /** A link that needs a login opens the login page instead while none is stored. */
+  function navTo(url: RouteUrl) {
+    go(isSignedIn() ? url : LOGIN_PAGE)
+  }
+
+  function editInviter() {
+    inputContent.value = ''
+    inputShow.value = true
+  }
+
+  async function confirmInviter() {
+    const code = inputContent.value.trim()
+    if (code === '') return tips('输入不能为空')
+    // the server must update only the member the token belongs to; the id is sent as the form has it
+    const result = await action.run(
+      () => call(storefront.updateMember, { id: member.value.id, invitecode: code }),
+      { overlay: '请稍候', success: '修改成功' },
+    )
+    if (!result?.ok) return
+    const next = { ...readMallMember().record, invitecode: code }
+    record.value = next
+    void saveMallMember(next)
+    inputShow.value = false
+  }
+
+  return {
+    member,
+    viewList,
+    inputShow,
+    inputContent,
+    go,
+    navTo,
+    editInviter,
+    confirmInviter,
+  }
+}
