@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { businessEndpoint, call } from '@/common/endpoint'
 import { urls } from '@/common/config/urls'
-import { usePageAction } from '@/composables/usePageAction'
+import { useAction } from '@/composables/useAction'
 import { onLoad } from '@/runtime/pageHooks'
 import { readLevels, type LevelInfo } from './levels'
 
@@ -9,7 +9,7 @@ const levelPage = businessEndpoint(urls.user.levelUrl, readLevels)
 
 /** The level reply, loaded once when the page loads. */
 export function useLevels() {
-  const action = usePageAction()
+  const action = useAction()
   const info = ref<LevelInfo>(readLevels(null))
 
   onLoad(async () => {

@@ -5,7 +5,6 @@ import { readAnything, readBusinessPage, readNumber, readRecord, readText } from
 import { readRechargeOrder } from './recharge'
 import { readWallet } from './wallet'
 
-export const validCode = businessEndpoint<unknown, { phone: string }>(urls.auth.getCodeUrl, readAnything)
 export const walletInfo = businessEndpoint(urls.user.walletUrl, readWallet)
 export const billPage = businessEndpoint(urls.user.tradingRecordUrl, readBusinessPage)
 export const intoLimit = businessEndpoint(urls.user.yuanbaoIntoMaxUrl, (data) =>
