@@ -11,7 +11,7 @@ import { useUpload } from '@/composables/useUpload'
 import type { Query } from '@/runtime/navigation'
 import { usePage } from '@/runtime/usePage'
 import { useUserInfoStore } from '@/store/admin/userInfo'
-import { usePageAction } from '@/composables/usePageAction'
+import { useAction } from '@/composables/useAction'
 import { purchaseDetail, releaseAd } from './adEndpoints'
 import { isWebLink } from './webLink'
 import type { Purchase } from './adRecords'
@@ -23,10 +23,10 @@ const log = logger('AdExchange/adIssue')
 /** The release form: the bought offer, the fields, the picture road and the one guard over upload and release. */
 export function useRelease() {
   const page = usePage()
-  const loader = usePageAction()
+  const loader = useAction()
   // one lock over the picture road and the release: neither starts while the other runs, and a released form
   // keeps it for good
-  const action = usePageAction()
+  const action = useAction()
   const upload = useUpload(action.lock)
   const adData = ref<Purchase | null>(null)
   const info = reactive({ link: '', days: '', name: '', phone: '', photo: '' })
