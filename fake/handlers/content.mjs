@@ -1,0 +1,57 @@
+// The shop API's content: notices, article categories and articles, help categories and topics. Everything lives in
+// `state.content`; the lists page by `pageNum` (10 a page) and answer a `mallPage` {records, total}.
+const PAGE_SIZE = 10
+const ok = (data) => ({ code: 200, msg: '', data })
+const refuse = (msg) => ({ code: 500, msg, data: null })
+
+const text = (value) => (value === undefined || value === null ? '' : String(value))
+const pageOf = (body) => Math.max(1, Number.parseInt(text(body.pageNum), 10) || 1)
+const sizeOf = (body) => Math.max(1, Number.parseInt(text(body.pageSize), 10) || PAGE_SIZE)
+
+function paged(list, body, size = PAGE_SIZE) {
+  const start = (pageOf(body) - 1) * size
+  return ok({ records: list.slice(start, start + size), total: list.length })
+}
+
+const content = (state) => state.content
+
+export default function register(api) {
+  api.shop('single/home/notice/list', ({ state, body }) => paged(content(state).notices, body))
+
+  api.shop('single/home/notice/detail', ({ state, body }) => {
+    const notice = content(state).notices.find((n) => text(n.noticeId) === text(body.id))
+    return notice ? ok(notice) : refuse('公告不存在')
+  })
+
+  api.shop('single/cms/subjectCategory/list', ({ state, body }) => {
+    const shown = content(state).subjectCategories.filter(
+      (c) => text(body.showStatus) === '' || text(c.showStatus) === text(body.showStatus),
+    )
+    return paged(shown, body, sizeOf(body))
+  })
+
+  api.shop('single/cms/subject/list', ({ state, body }) => {
+    const category = text(body.categoryId)
+    const list = content(state).subjects.filter((s) => category === '' || text(s.categoryId) === category)
+    return paged(list, body)
+  })
+
+  api.shop('single/cms/subject/detail', ({ state, body }) => {
+    const subject = content(state).subjects.find((s) => text(s.id) === text(body.id))
+    return subject ? ok(subject) : refuse('文章不存在')
+  })
+
+  api.shop('single/cms/helpCategory/list', ({ state }) => {
+    const records = content(state).helpCategories
+    return ok({ records, total: records.length })
+  })
+
+  // without a category: the hot topics
+  api.shop('single/cms/help/list', ({ state, body }) => {
+    const category = text(body.categoryId)
+    const records = content(state).helps.filter((h) =>
+      category === '' ? h.hot : text(h.categoryId) === category,
+    )
+    return ok({ records, total: records.length })
+  })
+}
