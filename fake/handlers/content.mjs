@@ -1,6 +1,14 @@
 // The shop API's content: notices, article categories and articles, help categories and topics. Everything lives in
 // `state.content`; the lists page by `pageNum` (10 a page) and answer a `mallPage` {records, total}.
+import { readFileSync } from 'node:fs'
+
 const PAGE_SIZE = 10
+const CLIPS = new Map(
+  ['clip1', 'clip2', 'clip3'].map((name) => [
+    name,
+    readFileSync(new URL(`../media/${name}.webm`, import.meta.url)),
+  ]),
+)
 const ok = (data) => ({ code: 200, msg: '', data })
 const refuse = (msg) => ({ code: 500, msg, data: null })
 
@@ -16,6 +24,12 @@ function paged(list, body, size = PAGE_SIZE) {
 const content = (state) => state.content
 
 export default function register(api) {
+  // the short clips of the articles and the video feed
+  api.shop('single/video', ({ query }) => {
+    const clip = CLIPS.get(text(query.name))
+    return clip ? { rawReply: { type: 'video/webm', text: clip } } : refuse('视频不存在')
+  })
+
   api.shop('single/home/notice/list', ({ state, body }) => paged(content(state).notices, body))
 
   api.shop('single/home/notice/detail', ({ state, body }) => {
