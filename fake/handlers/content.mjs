@@ -23,11 +23,32 @@ function paged(list, body, size = PAGE_SIZE) {
 
 const content = (state) => state.content
 
+// great-circle distance in km
+function kmBetween(lat1, lon1, lat2, lon2) {
+  const rad = Math.PI / 180
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.sqrt(a))
+}
+
 export default function register(api) {
   // the short clips of the articles and the video feed
   api.shop('single/video', ({ query }) => {
     const clip = CLIPS.get(text(query.name))
     return clip ? { rawReply: { type: 'video/webm', text: clip } } : refuse('视频不存在')
+  })
+
+  // stores within `distance` km of `geohash` ("lat,lon"), nearest first, `pageSize` of them
+  api.shop('single/store/dis/storeList', ({ state, body }) => {
+    const [lat, lon] = text(body.geohash).split(',').map(Number)
+    if (!Number.isFinite(lat) || !Number.isFinite(lon)) return refuse('位置无效')
+    const within = Number(text(body.distance)) || 0
+    const rows = content(state)
+      .stores.map((s) => ({ ...s, distance: kmBetween(lat, lon, s.addressLat, s.addressLng) }))
+      .filter((s) => s.distance <= within)
+      .sort((a, b) => a.distance - b.distance)
+    return ok(rows.slice(0, sizeOf(body)))
   })
 
   api.shop('single/home/notice/list', ({ state, body }) => paged(content(state).notices, body))
