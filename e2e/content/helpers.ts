@@ -13,6 +13,7 @@ export const ARTICLE = '/pagesU/content/details'
 export const VIDEO_ARTICLE = '/pagesU/content/videoDetails'
 export const RICH_TEXT = '/pagesU/content/richText'
 export const WEB_VIEW = '/pagesU/content/webView'
+export const VIDEO_FEED = '/pages/home/electricity/index/videoList'
 export const NEARBY = '/pages/home/electricity/index/nearbyBusiness'
 
 /** The texts of the elements matching `selector` on the top page. */

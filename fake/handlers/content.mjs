@@ -51,6 +51,13 @@ export default function register(api) {
     return ok(rows.slice(0, sizeOf(body)))
   })
 
+  // the short-video feed counts its pages from 0
+  api.shop('single/sms/video/list', ({ state, body }) => {
+    const at = Math.max(0, Number.parseInt(text(body.pageNum), 10) || 0) * PAGE_SIZE
+    const list = content(state).videos
+    return ok({ records: list.slice(at, at + PAGE_SIZE), total: list.length })
+  })
+
   api.shop('single/home/notice/list', ({ state, body }) => paged(content(state).notices, body))
 
   api.shop('single/home/notice/detail', ({ state, body }) => {
