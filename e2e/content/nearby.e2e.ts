@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectToast, navigate, openHomeTab, openPage, toastText, top, user1001, visibleRoute } from '../app'
-import type { RunningApp } from '../harness'
+import { screenshot, type RunningApp } from '../harness'
 import { NEARBY, shopFields, textsOf, topQuery } from './helpers'
 
 const HERE = { latitude: 31.2304, longitude: 121.4737 }
@@ -37,6 +37,7 @@ describe('nearby businesses around the device position', () => {
     const second = top(page).locator('.store-row').nth(1)
     expect(await second.locator('.store-row__address').textContent()).toBe('上海-上海市')
     expect(await second.locator('.store-row__distance').textContent()).toMatch(/^3\.\d{4}km$/)
+    await screenshot(page, 'content/nearby')
   })
 
   it.each([

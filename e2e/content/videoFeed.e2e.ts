@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openHomeTab, openPage, top, user1001 } from '../app'
-import type { RunningApp } from '../harness'
+import { screenshot, type RunningApp } from '../harness'
 import { VIDEO_FEED, shopFields } from './helpers'
 
 let app: RunningApp
@@ -61,6 +61,7 @@ describe('the short-video feed', () => {
         .evaluateAll((els) => (els as HTMLVideoElement[]).filter((v) => !v.paused).length)
     await expect.poll(playing, { timeout: 8000 }).toBe(1)
     expect(pagesAsked()).toEqual(['0'])
+    await screenshot(page, 'content/video-feed')
   })
 
   it('takes a pull at the first video for a reload from the first page', async () => {
