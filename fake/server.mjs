@@ -224,7 +224,7 @@ function patchState(state, keyPath, value) {
 
 function sendText(res, status, type, text) {
   if (res.destroyed || res.headersSent) return
-  const payload = Buffer.from(text, 'utf8')
+  const payload = Buffer.isBuffer(text) ? text : Buffer.from(text, 'utf8')
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': payload.length,
@@ -434,8 +434,10 @@ export async function startFakeServer({
     } else {
       outcome = await runHandler(server, subPath, context)
     }
-    if (outcome.raw) sendText(res, outcome.status, String(outcome.raw.type), String(outcome.raw.text))
-    else {
+    if (outcome.raw) {
+      const { type, text } = outcome.raw
+      sendText(res, outcome.status, String(type), Buffer.isBuffer(text) ? text : String(text))
+    } else {
       sendJson(
         res,
         outcome.status,

@@ -254,7 +254,7 @@ export const routeTable = [
   ['pagesU/notice/notice', '通知', { window: { bounce: 'none' } }],
   [
     'pagesU/notice/subjectList',
-    '秒杀列表',
+    '专题列表',
     { window: { titleNView: { type: 'transparent' }, bounce: 'none' } },
   ],
   [

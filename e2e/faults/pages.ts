@@ -19,6 +19,10 @@ const queries: Readonly<Record<string, string>> = {
   '/pagesA/product/tagGoodslist': '?tagId=1',
   '/pagesA/product/secskillDetail': '?id=11',
   '/pagesA/product/preSaleDetail': '?id=1',
+  '/pagesU/notice/subjectDetail': '?id=1',
+  '/pagesU/content/details': '?id=13',
+  '/pagesU/content/videoDetails': '?id=16',
+  '/pagesU/content/webView': '?src=https%3A%2F%2Foutside.example%2Fguide',
 }
 
 // Where a page sends a logged-in user by itself.

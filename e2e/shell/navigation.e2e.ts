@@ -45,11 +45,9 @@ describe('app shell', () => {
   })
 
   it('hands a query with Chinese text and "&" to the page decoded', async () => {
-    const url = '/pagesU/content/details?title=' + encodeURIComponent('任务&奖励 100%')
+    const url = '/pagesU/content/richText?content=' + encodeURIComponent('任务&奖励 100%')
     expect(await nav(page, 'openPage', url)).toBe('ok')
-    await expect
-      .poll(() => page.locator('.rt-page:visible [data-query="title"]').textContent())
-      .toBe('任务&奖励 100%')
+    await expect.poll(() => page.locator('.rt-page:visible .rich-text').textContent()).toBe('任务&奖励 100%')
   })
 
   it('opens nothing for an unknown route', async () => {

@@ -2,6 +2,8 @@ import { back, currentPages, openPage, overridePage, redirectPage, relaunch, swi
 import { systemBack } from './history'
 import { tapMidButton } from './tabBar'
 import { holdLoading } from './ui'
+import { setLocationDouble } from './location'
+import { setScannerDouble } from './scanner'
 
 // Browser tests drive the stack across pages that have no links yet; only a page address asking for it gets this.
 export function installDebugHooks() {
@@ -24,5 +26,7 @@ export function installDebugHooks() {
       },
     },
     __ui: { holdLoading },
+    // the camera scanner and the map chooser answer what a test tells them
+    __devices: { setScannerDouble, setLocationDouble },
   })
 }
