@@ -78,7 +78,7 @@ describe('the shop client', () => {
       'shows a fixed text for an HTTP failure without a message',
       replyWith(502, '<html>'),
       false,
-      ['toast:请求失败，请稍后重试:none'],
+      ['toast:网络异常，请稍后重试:none'],
     ],
     ['yields the data of code 200', ok({ id: 7 }), { id: 7 }, []],
     ['counts the code "200" written as text as success', envelope('200', '', [1, 2]), [1, 2], []],
@@ -108,13 +108,13 @@ describe('the shop client', () => {
       'shows a fixed text when neither msg nor data has one',
       envelope(500, '', { a: 1 }),
       undefined,
-      ['toast:请求失败，请稍后重试:none'],
+      ['toast:网络异常，请稍后重试:none'],
     ],
     [
       'treats a 200 reply that is not an envelope as a failure',
       replyWith(200, 'not json'),
       undefined,
-      ['toast:请求失败，请稍后重试:none'],
+      ['toast:网络异常，请稍后重试:none'],
     ],
   ])('%s', async (_name, answer, result, events) => {
     fx.answer = answer

@@ -5,6 +5,10 @@ import { getStorageSync } from '@/runtime/storage'
 import { hideLoading, showLoading, toast } from '@/runtime/ui'
 import { settings } from '@/settings'
 import type { AdminPath, EsPath, ShopPath } from './mall/endpoints'
+import { logger } from './log'
+import { failed, noReplyText, ok, type Result } from './result'
+
+const log = logger('mall api')
 
 export * from './mall/endpoints'
 
@@ -40,8 +44,7 @@ const JSON_BODY = 'application/json'
 const OVERLAY_TEXT = '请稍候'
 const LOGIN_FIRST = '请先登录'
 const TOKEN_EXPIRED = 'User token expired!'
-const NO_REPLY = '网络异常，请稍后重试'
-const REQUEST_FAILED = '请求失败，请稍后重试'
+const NO_REPLY = noReplyText
 const SHOP_LOGIN_PAGE = '/pages/authentication/login/login'
 const SELLER_LOGIN_PAGE = '/pagesC/seller/login'
 const HOME_TAB = '/pages/home/index'
@@ -67,7 +70,7 @@ function say(text: string) {
 }
 
 function go(open: (url: string) => Promise<void>, url: string) {
-  open(url).catch((error: unknown) => console.warn(`mall api: could not open ${url}`, error))
+  open(url).catch((error: unknown) => log.warn(`could not open ${url}`, error))
 }
 
 function httpMethod(method: MallMethod): 'GET' | 'POST' {
@@ -80,7 +83,7 @@ async function send(opts: HttpRequestOptions, overlay: boolean | undefined): Pro
   try {
     return await request(opts)
   } catch (failure: unknown) {
-    console.warn(`mall api: no reply from ${opts.url}`, failure)
+    log.warn(`no reply from ${opts.url}`, failure)
     return undefined
   } finally {
     if (overlay) hideLoading()
@@ -96,16 +99,15 @@ export function toMallPage(data: unknown): mallPage {
 }
 
 /**
- * Shop API call. Yields the reply's `data` on success, false when no usable reply came or a login is needed, and
- * nothing for any other failure; the user has been told in every failing case. The login token is written into
- * `data` itself, so a record sent twice carries it along.
+ * One shop exchange as a result. The client has told the user about every failure (`told`), as the shop client
+ * always did. The login token is written into `data` itself, so a record sent twice carries it along.
  */
-export async function apiCall(
+export async function shopExchange(
   method: MallMethod,
   path: ShopPath,
   data: MallFields,
   showOverlay?: boolean,
-): Promise<unknown> {
+): Promise<Result<unknown>> {
   data.authorization = storedText('Token')
   const reply = await send(
     { url: BASEURI + path, method: httpMethod(method), header: { 'Content-Type': FORM }, data },
@@ -113,17 +115,18 @@ export async function apiCall(
   )
   if (!reply) {
     say(NO_REPLY)
-    return false
+    return failed({ reason: 'noReply', error: null, told: true })
   }
 
   const body = reply.data
   if (reply.statusCode !== 200) {
-    say((isRecord(body) && textOf(body.message)) || REQUEST_FAILED)
-    return false
+    const message = isRecord(body) ? textOf(body.message) : ''
+    say(message || NO_REPLY)
+    return failed({ reason: 'refused', msg: message, code: null, status: reply.statusCode, told: true })
   }
   if (!isRecord(body)) {
-    say(REQUEST_FAILED)
-    return undefined
+    say(NO_REPLY)
+    return failed({ reason: 'malformed', detail: 'no envelope', told: true })
   }
   const msg = textOf(body.msg)
   // A nested login-required code wins over an outer 200.
@@ -135,23 +138,39 @@ export async function apiCall(
   if (loginRequired) {
     say(LOGIN_FIRST)
     go(openPage, SHOP_LOGIN_PAGE)
-    return false
+    return failed({ reason: 'login', told: true })
   }
-  if (codeIs(body.code, 200)) return body.data
-  say(msg || textOf(body.data) || REQUEST_FAILED)
-  return undefined
+  if (codeIs(body.code, 200)) return ok(body.data)
+  const text = msg || textOf(body.data)
+  say(text || NO_REPLY)
+  return failed({ reason: 'refused', msg: text, code: body.code, told: true })
 }
 
 /**
- * Seller API call. Yields the reply's `data` on success and nothing otherwise. The transport status is not looked
- * at: the seller server puts its envelope in error replies too.
+ * Shop API call. Yields the reply's `data` on success, false when no usable reply came or a login is needed, and
+ * nothing for any other failure; the user has been told in every failing case.
  */
-export async function apiAdminCall(
+export async function apiCall(
+  method: MallMethod,
+  path: ShopPath,
+  data: MallFields,
+  showOverlay?: boolean,
+): Promise<unknown> {
+  const result = await shopExchange(method, path, data, showOverlay)
+  if (result.ok) return result.data
+  const transportFailed =
+    result.reason === 'noReply' || (result.reason === 'refused' && result.status !== undefined)
+  return transportFailed || result.reason === 'login' ? false : undefined
+}
+
+/** One seller exchange as a result; the transport status is not looked at (the seller server puts its envelope in
+ * error replies too). */
+export async function sellerExchange(
   method: MallMethod,
   path: AdminPath,
   data: MallFields,
   showOverlay?: boolean,
-): Promise<unknown> {
+): Promise<Result<unknown>> {
   data.Authorization = storedText('adminToken')
   const reply = await send(
     { url: ADMINURI + path, method: httpMethod(method), header: { 'Content-Type': JSON_BODY }, data },
@@ -160,20 +179,33 @@ export async function apiAdminCall(
   if (!reply) {
     say(NO_REPLY)
     go(switchTab, HOME_TAB)
-    return undefined
+    return failed({ reason: 'noReply', error: null, told: true })
   }
 
   const body = reply.data
-  if (!isRecord(body)) return undefined
+  if (!isRecord(body)) return failed({ reason: 'malformed', detail: 'no envelope', told: false })
   const msg = textOf(body.msg)
-  if (msg === TOKEN_EXPIRED || msg === LOGIN_FIRST || codeIs(body.code, 100)) {
+  const loginRequired = msg === TOKEN_EXPIRED || msg === LOGIN_FIRST || codeIs(body.code, 100)
+  if (loginRequired) {
     say(LOGIN_FIRST)
     go(openPage, SELLER_LOGIN_PAGE)
   }
-  if (codeIs(body.code, 200)) return body.data
+  if (codeIs(body.code, 200)) return ok(body.data)
   // After a login-required reply this puts the server's own text in place of "请先登录".
   say(msg)
-  return undefined
+  if (loginRequired) return failed({ reason: 'login', told: true })
+  return failed({ reason: 'refused', msg, code: body.code, told: msg !== '' })
+}
+
+/** Seller API call. Yields the reply's `data` on success and nothing otherwise. */
+export async function apiAdminCall(
+  method: MallMethod,
+  path: AdminPath,
+  data: MallFields,
+  showOverlay?: boolean,
+): Promise<unknown> {
+  const result = await sellerExchange(method, path, data, showOverlay)
+  return result.ok ? result.data : undefined
 }
 
 let searchLogin: () => unknown = () => undefined

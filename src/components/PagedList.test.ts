@@ -10,10 +10,13 @@ const calls = vi.hoisted(() => ({
 }))
 
 vi.mock('@/common/config/request', () => ({
-  default: (options: { data: Record<string, unknown> }) =>
-    new Promise((resolve, reject) => {
+  businessExchange: (options: { data: Record<string, unknown> }) =>
+    new Promise((resolve) => {
       calls.asked.push(options.data)
-      calls.answers.push({ resolve, reject })
+      calls.answers.push({
+        resolve: (reply) => resolve({ kind: 'reply', reply, envelope: true }),
+        reject: (error) => resolve({ kind: 'noReply', error }),
+      })
     }),
 }))
 vi.mock('@/common/utils/utils', async (original) => ({
@@ -22,14 +25,21 @@ vi.mock('@/common/utils/utils', async (original) => ({
 }))
 
 import PagedList from './PagedList.vue'
-import { usePagedList } from '@/composables/usePagedList'
+import { businessEndpoint } from '@/common/endpoint'
+import { readBusinessPage, readText } from '@/common/readers'
+import { pagesOf, usePagedList } from '@/composables/usePagedList'
 
 type Row = { id: number; title: string }
 
 function mountList(props: Record<string, unknown> = {}) {
   const Host = defineComponent({
     setup() {
-      const list = usePagedList<Row>({ url: 'https://api.test/list', pageSize: 2 })
+      const list = usePagedList<Row>({
+        fetchPage: pagesOf(businessEndpoint('https://api.test/list', readBusinessPage)),
+        read: (row) => ({ id: Number(row.id), title: readText(row.title) }),
+        key: (row) => row.id,
+        pageSize: 2,
+      })
       return () =>
         h(
           PagedList<Row>,

@@ -13,10 +13,13 @@ const calls = vi.hoisted(() => ({
 }))
 
 vi.mock('@/common/config/request', () => ({
-  default: (options: { url: string; data: Record<string, unknown> }) =>
-    new Promise((resolve, reject) => {
+  businessExchange: (options: { url: string; data: Record<string, unknown> }) =>
+    new Promise((resolve) => {
       calls.asked.push({ url: options.url, data: options.data })
-      calls.answers.push({ resolve, reject })
+      calls.answers.push({
+        resolve: (reply) => resolve({ kind: 'reply', reply, envelope: true }),
+        reject: (error) => resolve({ kind: 'noReply', error }),
+      })
     }),
 }))
 vi.mock('@/common/utils/utils', async (original) => ({
@@ -24,7 +27,10 @@ vi.mock('@/common/utils/utils', async (original) => ({
   tips: (text: string) => calls.toasts.push(text),
 }))
 
-import { busyText, usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
+import { businessEndpoint } from '@/common/endpoint'
+import { readBusinessPage } from '@/common/readers'
+import { noReplyText, resetFailureMemory } from '@/common/result'
+import { busyText, pagesOf, usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 
 type Row = { id: number }
 
@@ -51,11 +57,23 @@ async function failTransport() {
 
 let entry: PageEntry
 
-function setup(options: Partial<PagedListOptions> = {}) {
+interface SetupOptions extends Partial<PagedListOptions<Row>> {
+  url?: string | (() => string)
+  fields?: () => Record<string, unknown>
+}
+
+function setup({ url = 'https://api.test/list', fields, ...options }: SetupOptions = {}) {
   let list!: PagedList<Row>
+  const endpointOf = () => businessEndpoint(typeof url === 'function' ? url() : url, readBusinessPage)
   const Host = defineComponent({
     setup() {
-      list = usePagedList<Row>({ url: 'https://api.test/list', pageSize: 10, ...options })
+      list = usePagedList<Row>({
+        fetchPage: pagesOf(endpointOf, fields),
+        read: (row) => ({ id: Number(row.id) }),
+        key: (row) => row.id,
+        pageSize: 10,
+        ...options,
+      })
       return () => h('div')
     },
   })
@@ -70,6 +88,7 @@ beforeEach(() => {
   calls.asked.length = 0
   calls.answers.length = 0
   calls.toasts.length = 0
+  resetFailureMemory()
   localStorage.clear()
   const record = findPage('/pages/home/taskHall/index')
   if (!record) throw new Error('the hall route is missing from the registry')
@@ -232,7 +251,7 @@ describe('usePagedList busy flags', () => {
 describe('usePagedList failures', () => {
   it.each([
     ['a refused page toasts its msg', () => answer({ code: 500, msg: '服务繁忙' }), ['服务繁忙']],
-    ['a transport failure toasts nothing', failTransport, []],
+    ['a transport failure says the network text', failTransport, [noReplyText]],
   ])('%s, keeps the rows and loadAll, and is reported as failed', async (_name, fail, toasts) => {
     const { list } = setup()
     list.loadNext()

@@ -1,43 +1,76 @@
+import { computed, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue'
+import { call, type Endpoint } from '@/common/endpoint'
+import { logger } from '@/common/log'
+import type { Fields, ListPage } from '@/common/readers'
+import { tellFailure, type Result } from '@/common/result'
 import { isRecord } from '@/common/utils/guards'
-import { onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue'
-import myRequest from '@/common/config/request'
 import { getStorageSync, tips } from '@/common/utils/utils'
 import { onShow } from '@/runtime/pageHooks'
 import { removeStorageSync } from '@/runtime/storage'
+
+const log = logger('paged list')
 
 export interface PageAsk {
   num: number
   size: number
 }
 
-export interface PagedListOptions {
-  /** full endpoint URL; a function when the list's endpoint follows its tab */
-  url: string | (() => string)
-  pageSize: number
-  /** the list's own fields, read afresh for every page */
-  fields?: () => Record<string, unknown>
-  /** called with each successful reply's `data`, after its rows were appended */
-  onPage?: (data: Record<string, unknown>) => void
+/** The footer state of the mall lists. */
+export type LoadingType = 'more' | 'loading' | 'nomore'
+
+export interface PagedListOptions<Row> {
+  /** Fetches one page; `pagesOf` builds it from an endpoint whose reader is `readBusinessPage` or `readMallPage`. */
+  fetchPage: (ask: PageAsk) => Promise<Result<ListPage>>
+  /** One row out of the untrusted reply; null drops it. */
+  read: (row: Fields) => Row | null
+  /** The row's id, for the template's `:key`; a row whose id is already listed is not added again. */
+  key: (row: Row) => string | number
+  pageSize?: number
+  /** The first page's number; 1 unless the server counts otherwise. */
+  firstPage?: number
+  /**
+   * How long (ms) the busy flags stay set after a reply: the business lists hold them 600 ms so that a pull-down
+   * right after a load is refused with "数据加载中请稍后..."; the mall lists use 0.
+   */
+  holdMs?: number
   /**
    * A storage flag that another page sets after an action: at every show of the page the flag is removed and, from
-   * the second show on, the list reloads as on a pull-down. The first show only removes it, since the list view's
-   * own first load already brings the current list.
+   * the second show on, the list reloads as on a pull-down. The first show only removes it, since the list's own
+   * first load already brings the current list.
    */
   refreshFlag?: string
 }
 
-const HOLD_MS = 600
 export const busyText = '数据加载中请稍后...'
+const BUSINESS_HOLD_MS = 600
 
 function isFlagSet(value: unknown): boolean {
   return value !== '' && value !== null && value !== undefined && value !== false
 }
 
+export type ListEndpoint = Endpoint<ListPage, Record<string, unknown>>
+
+/** A page fetcher over a list endpoint: `pageNum`, `pageSize` and the list's own fields, read afresh each time. */
+export function pagesOf(
+  endpoint: ListEndpoint | (() => ListEndpoint),
+  fields?: () => Record<string, unknown>,
+): (ask: PageAsk) => Promise<Result<ListPage>> {
+  return (ask) =>
+    call(typeof endpoint === 'function' ? endpoint() : endpoint, {
+      pageNum: ask.num,
+      pageSize: ask.size,
+      ...(fields?.() ?? {}),
+    })
+}
+
 /**
- * A paged business list: one page request in flight at a time, busy flags held 600 ms after each reply, and a reply
- * that belongs to an earlier reload or filter dropped rather than appended to the new list.
+ * A paged list of either server: one page request in flight at a time, busy flags held after each reply, rows
+ * read and keyed, and a reply that belongs to an earlier reload or filter dropped rather than appended.
  */
-export function usePagedList<Row = Record<string, unknown>>(options: PagedListOptions) {
+export function usePagedList<Row>(options: PagedListOptions<Row>) {
+  const pageSize = options.pageSize ?? 10
+  const firstPage = options.firstPage ?? 1
+  const holdMs = options.holdMs ?? BUSINESS_HOLD_MS
   const recordList = shallowRef<Row[]>([]) as Ref<Row[]>
   const loading = ref(false)
   const refreshing = ref(false)
@@ -51,77 +84,84 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     failed: false,
     started: false,
   })
+  /** The last page's extra fields beside its rows (a list's summary figures). */
+  const lastData = shallowRef<Fields>({})
 
   let generation = 0
   let hold: ReturnType<typeof setTimeout> | undefined
+  let keys = new Set<string | number>()
 
   function clearHold() {
     if (hold !== undefined) clearTimeout(hold)
     hold = undefined
   }
 
-  function filterStatus(ok: boolean, rows = 0, total = 0) {
-    if (!ok) {
-      view.failed = true
-    } else {
-      loadAll.value = rows < options.pageSize
-      view.pagesLoaded += 1
-      view.loadedRows += rows
-      view.total = total
-      // An empty page while the total still promises more would have the view ask again at once, for ever.
-      view.hasNext = rows > 0 && view.loadedRows < total
-    }
+  function settle() {
     clearHold()
-    hold = setTimeout(() => {
+    const idle = () => {
       hold = undefined
       loading.value = false
       refreshing.value = false
-    }, HOLD_MS)
+    }
+    if (holdMs <= 0) idle()
+    else hold = setTimeout(idle, holdMs)
   }
 
-  function endpoint(): string {
-    return typeof options.url === 'function' ? options.url() : options.url
+  function take(page: ListPage) {
+    const fresh: Row[] = []
+    for (const entry of page.rows) {
+      if (!isRecord(entry)) continue
+      const row = options.read(entry)
+      if (row === null) continue
+      const key = options.key(row)
+      // a row the server shifted onto the next page comes once; rows without an id are all kept
+      if (key !== '' && keys.has(key)) continue
+      keys.add(key)
+      fresh.push(row)
+    }
+    recordList.value = [...recordList.value, ...fresh]
+    const rows = page.rows.length
+    loadAll.value = rows < pageSize
+    view.pagesLoaded += 1
+    view.loadedRows += rows
+    view.total = page.total
+    // An empty page while the total still promises more would have the view ask again at once, for ever.
+    view.hasNext = rows > 0 && view.loadedRows < page.total
   }
 
-  async function getList(page: PageAsk) {
+  async function getList(ask: PageAsk) {
     const mine = generation
     // cleared for every load, so that the view hears each failure, a second one in a row included
     view.failed = false
+    let result: Result<ListPage>
     try {
-      const reply = await myRequest({
-        url: endpoint(),
-        method: 'POST',
-        data: { pageNum: page.num, pageSize: page.size, ...(options.fields?.() ?? {}) },
-      })
-      if (mine !== generation) return
-      if (reply.code === 200) {
-        const data = isRecord(reply.data) ? reply.data : {}
-        const rows: unknown[] = Array.isArray(data.rows) ? data.rows : []
-        recordList.value = [...recordList.value, ...(rows.filter(isRecord) as Row[])]
-        options.onPage?.(data)
-        filterStatus(true, rows.length, Number(data.total) || 0)
-      } else {
-        filterStatus(false)
-        tips(reply.msg)
-      }
+      result = await options.fetchPage(ask)
     } catch (error) {
-      if (mine !== generation) return
-      console.log('list request failed', endpoint(), error)
-      filterStatus(false)
+      log.error('page fetcher threw', error)
+      result = { ok: false, reason: 'noReply', error, told: false }
     }
+    if (mine !== generation) return
+    if (result.ok) {
+      lastData.value = result.data.data
+      take(result.data)
+    } else {
+      view.failed = true
+      tellFailure(result)
+    }
+    settle()
   }
 
-  function upCallback(page: PageAsk) {
+  function upCallback(ask: PageAsk) {
     if (loading.value) return
     loading.value = true
-    void getList(page)
+    void getList(ask)
   }
 
-  /** The list view asks for the next page (first load, or the user reached the bottom). */
+  /** The next page (first load, the list view's load-more, a mall page's reach-bottom). */
   function loadNext() {
     view.started = true
     if (!view.hasNext && view.pagesLoaded > 0) return
-    upCallback({ num: view.pagesLoaded + 1, size: options.pageSize })
+    upCallback({ num: firstPage + view.pagesLoaded, size: pageSize })
   }
 
   function resetData() {
@@ -130,6 +170,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     loadAll.value = false
     loading.value = false
     recordList.value = []
+    keys = new Set()
   }
 
   function restart() {
@@ -152,15 +193,20 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     restart()
   }
 
-  /** A tab or filter change: always starts again from page 1. */
+  /** A tab or filter change: always starts again from the first page. */
   function reload() {
     refreshing.value = true
     resetData()
     restart()
   }
 
-  /** Whether the NoData display is due: nothing loaded and the last page said the list ended. */
+  /** Whether the empty display is due: nothing loaded and the last page said the list ended. */
   const isEmpty = () => recordList.value.length === 0 && loadAll.value
+
+  const loadingType = computed<LoadingType>(() => {
+    if (loading.value) return 'loading'
+    return view.pagesLoaded > 0 && !view.hasNext ? 'nomore' : 'more'
+  })
 
   if (options.refreshFlag !== undefined) {
     const key = options.refreshFlag
@@ -184,7 +230,14 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     loading,
     refreshing,
     loadAll,
+    loadingType,
+    lastData,
     view,
+    /** The template's `:key`: the row's id, or its place for a row without one. */
+    keyOf: (row: Row, index: number) => {
+      const key = options.key(row)
+      return key === '' ? `#${index}` : key
+    },
     loadNext,
     upCallback,
     downCallback,
@@ -194,4 +247,4 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   }
 }
 
-export type PagedList<Row = Record<string, unknown>> = ReturnType<typeof usePagedList<Row>>
+export type PagedList<Row> = ReturnType<typeof usePagedList<Row>>

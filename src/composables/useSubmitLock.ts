@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 
 /**
- * The page's `isCommitted` flag: a second submit is dropped while the first is in flight. The page releases it when
- * a request fails, and after a success when it stays on screen.
+ * The page's `isCommitted` flag: a second submit is dropped while the first is in flight. Pages take it through
+ * `useAction`; a helper that must share one lock with an action (the code countdown) takes it here.
  */
 export function useSubmitLock() {
   const isCommitted = ref(false)
@@ -19,3 +19,5 @@ export function useSubmitLock() {
 
   return { isCommitted, tryLock, release }
 }
+
+export type SubmitLock = ReturnType<typeof useSubmitLock>

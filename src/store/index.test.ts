@@ -116,7 +116,7 @@ describe('login', () => {
     store.commit('login', result)
     expect(store.state.hasLogin).toBe(true)
     expect(store.state.userInfo).toEqual(result)
-    expect(storage.setStorage).toHaveBeenCalledExactlyOnceWith('userInfo', result.userInfo)
+    expect(storage.setStorage).toHaveBeenCalledExactlyOnceWith('mallUserInfo', result.userInfo)
   })
 
   it('does not wait for the storage write, and survives its failure', async () => {
@@ -134,7 +134,7 @@ describe('logout', () => {
     store.commit('logout')
     expect(store.state.hasLogin).toBe(false)
     expect(store.state.userInfo).toBe('')
-    expect(storage.removeStorage).toHaveBeenCalledExactlyOnceWith('userInfo')
+    expect(storage.removeStorage).toHaveBeenCalledExactlyOnceWith('mallUserInfo')
   })
 })
 

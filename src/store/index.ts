@@ -1,6 +1,6 @@
 import { isRecord } from '@/common/utils/guards'
 import { createPinia, defineStore, setActivePinia, type Pinia, type StoreGeneric } from 'pinia'
-import { removeStorage, setStorage } from '@/runtime/storage'
+import { removeMallMember, saveMallMember } from './mallMember'
 import type { NewVersion } from './admin/appVersion'
 import type { SignInfo } from './admin/signInfo'
 import type { BusinessUserInfo } from './admin/userInfo'
@@ -9,6 +9,7 @@ export type { NewVersion } from './admin/appVersion'
 export type { SignInfo, SignCell, VideoMilestone } from './admin/signInfo'
 export type { BusinessUserInfo } from './admin/userInfo'
 export { emptySignInfo } from './admin/signInfo'
+export { MALL_MEMBER_KEY, readMallMember, saveMallMember, type MallMember } from './mallMember'
 
 // What a mall login answers; only `userInfo` (the member record) and the token pair are read.
 export interface MallLoginResult {
@@ -18,10 +19,6 @@ export interface MallLoginResult {
   [field: string]: unknown
 }
 
-function logStorageFailure(action: string) {
-  return (err: unknown) => console.warn(`store: ${action} of storage userInfo failed`, err)
-}
-
 export const useRootStore = defineStore('root', {
   state: () => ({ hasLogin: false, userInfo: '' as MallLoginResult | '' }),
   actions: {
@@ -29,15 +26,13 @@ export const useRootStore = defineStore('root', {
       if (!result) return
       this.hasLogin = true
       const record = isRecord(result) ? result : null
-      const member = record?.userInfo
-      // Started, not awaited: a read right after the login may still see the previous record.
-      setStorage('userInfo', member === undefined ? '' : member).catch(logStorageFailure('write'))
+      void saveMallMember(record?.userInfo)
       this.userInfo = record ?? ''
     },
     logout() {
       this.hasLogin = false
       this.userInfo = ''
-      removeStorage('userInfo').catch(logStorageFailure('removal'))
+      void removeMallMember()
     },
   },
 })

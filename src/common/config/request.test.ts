@@ -246,6 +246,18 @@ describe('uploadImage', () => {
     )
   })
 
+  it('ends the login on a 401, as every other request does', async () => {
+    stored.set('Token', 'tok')
+    stored.set('userInfo', { id: 1 })
+    uploadFile.mockResolvedValue({ statusCode: 401, data: '{"code":401,"msg":"登录失效"}' })
+    const result = await uploadImage('blob:pick-3')
+    expect(result.code).toBe(401)
+    await settle()
+    expect(navigation.relaunch).toHaveBeenCalledWith('/pages/authentication/login/login')
+    expect(stored.has('Token')).toBe(false)
+    expect(ui.toast).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['JSON that is no record', '[1,2]'],
     ['a number', 42],

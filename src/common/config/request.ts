@@ -5,8 +5,9 @@ import { settings } from '@/settings'
 import type { businessReply, uploadReply } from '@/common/types'
 import { getStorageSync, relogin, tips } from '@/common/utils/utils'
 import { file } from './urls'
+import { logger } from '@/common/log'
 
-const where = 'common/config/request'
+const log = logger('business request')
 
 export type ContentType = 'query' | 'body'
 
@@ -89,31 +90,56 @@ function endLogin(sentToken: string): void {
   })
 }
 
-function send(options: RequestOptions): Promise<businessReply> {
+/** What one business exchange came to; `login` means a 401 ended the login (the relogin is already running). */
+export type BusinessOutcome =
+  | { kind: 'reply'; reply: businessReply; envelope: boolean }
+  | { kind: 'login' }
+  | { kind: 'noReply'; error: unknown }
+
+/** One business request; never rejects. `envelope` is false when the body was no {code, msg, data} record. */
+export async function businessExchange(options: RequestOptions): Promise<BusinessOutcome> {
   let header: BusinessHeader
   let row: ContentTypeRow
   try {
     row = rowOf(options.contentType)
     header = headerHandle(options)
   } catch (error) {
+    // a programming error (an unknown contentType), not a network failure
     return Promise.reject(error)
   }
-  return new Promise((resolve, reject) => {
-    request({
+  let body: unknown
+  try {
+    const reply = await request({
       url: options.url,
       method: options.method ?? 'GET',
       header: { ...header },
       data: row.encode(options.data),
-    }).then((reply) => {
-      if (isRecord(reply.data) && reply.data.code === 401) {
-        // Left pending for good: the relaunch discards the page that made the call.
-        console.debug('login no longer valid', options.url, where)
-        endLogin(header.Authorization)
-        return
-      }
-      resolve(toBusinessReply(reply.data))
-    }, reject)
-  })
+    })
+    body = reply.data
+  } catch (error) {
+    return { kind: 'noReply', error }
+  }
+  if (isRecord(body) && body.code === 401) {
+    log.debug('login no longer valid', options.url)
+    endLogin(header.Authorization)
+    return { kind: 'login' }
+  }
+  return {
+    kind: 'reply',
+    reply: toBusinessReply(body),
+    envelope: isRecord(body) && typeof body.code === 'number',
+  }
+}
+
+function send(options: RequestOptions): Promise<businessReply> {
+  return businessExchange(options).then(
+    (outcome) =>
+      new Promise<businessReply>((resolve, reject) => {
+        if (outcome.kind === 'reply') resolve(outcome.reply)
+        else if (outcome.kind === 'noReply') reject(outcome.error)
+        // a 401 leaves the call pending for good: the relaunch discards the page that made it
+      }),
+  )
 }
 
 /** The business request function: resolves with the reply envelope, rejects only when no reply arrives. */
@@ -143,30 +169,44 @@ export function parseUploadReply(text: unknown): uploadReply {
       ? { code: 200, msg, data: body.data }
       : failedUpload()
   }
-  return { code: body.code, msg: msg === '' ? uploadFailedText : msg, data: '' }
+  return { code: body.code, msg: msg.trim() === '' ? uploadFailedText : msg, data: '' }
 }
 
 /**
- * Uploads one image in the field "file" with the stored token, under the overlay "上传图片中", and shows the failure
- * text itself. Never rejects; the caller keeps its own busy flag and takes `data` when `code` is 200.
+ * Uploads one image in the field "file" with the stored token and no overlay or toast of its own (the upload road
+ * shows both). A 401 ends the login as on every other request. Never rejects.
  */
-export async function uploadImage(filePath: string): Promise<uploadReply> {
-  showLoading({ title: '上传图片中' })
+export async function sendImage(filePath: string): Promise<uploadReply> {
+  const token = readToken()
   let reply: uploadReply
   try {
     const answer = await uploadFile({
       url: file.filesUrl,
       filePath,
       name: 'file',
-      header: { Authorization: readToken() },
+      header: { Authorization: token },
     })
     reply = parseUploadReply(answer.data)
   } catch (error) {
-    console.debug('upload got no reply', error, where)
-    reply = failedUpload()
+    log.debug('upload got no reply', error)
+    return failedUpload()
   }
+  if (reply.code === 401) {
+    log.debug('login no longer valid', file.filesUrl)
+    endLogin(token)
+  }
+  return reply
+}
+
+/**
+ * Uploads one image under the overlay "上传图片中" and shows the failure text itself. Never rejects; `data` is the
+ * stored image's URL when `code` is 200.
+ */
+export async function uploadImage(filePath: string): Promise<uploadReply> {
+  showLoading({ title: '上传图片中' })
+  const reply = await sendImage(filePath)
   hideLoading()
-  if (reply.code !== 200) tips(reply.msg)
+  if (reply.code !== 200 && reply.code !== 401) tips(reply.msg)
   return reply
 }
 

@@ -1,5 +1,6 @@
 import { isRecord } from '@/common/utils/guards'
 import { defineStore } from 'pinia'
+import { setStorageSync } from '@/runtime/storage'
 
 // The business user record as the server sends it; every field may be missing, and a record without `id` is one
 // that has not been loaded yet.
@@ -30,6 +31,11 @@ export const useUserInfoStore = defineStore('admin/userInfo', {
     setUserInfo(record: unknown) {
       // Storage may hold anything under this key; a value that is not a record counts as "not loaded".
       this.userInfo = isRecord(record) ? (record as BusinessUserInfo) : {}
+    },
+    /** The server's record: stored first (a synchronous write), then made the store's. */
+    keepUserInfo(record: unknown) {
+      setStorageSync('userInfo', record)
+      this.setUserInfo(record)
     },
   },
 })

@@ -1,0 +1,161 @@
+import {
+  ESURI,
+  apiEsCall,
+  sellerExchange,
+  shopExchange,
+  type AdminPath,
+  type EsPath,
+  type ShopPath,
+} from './api'
+import { businessExchange, type RequestData } from './config/request'
+import { logger } from './log'
+import { operationExchange } from './operation'
+import { MalformedReply, type Reader } from './readers'
+import { failed, ok, type Result } from './result'
+import { isRecord } from './utils/guards'
+
+const log = logger('endpoint')
+
+/** The servers the app talks to; each has its own envelope and login rules. */
+export type Server = 'business' | 'shop' | 'seller' | 'search' | 'operation'
+
+export type Method = 'GET' | 'POST'
+
+/** How the fields travel: form fields (the body of a POST, the query of a GET) or a JSON body. */
+export type Encoding = 'form' | 'json'
+
+export interface Endpoint<T, Body = Record<string, unknown>> {
+  readonly server: Server
+  /**
+   * business: a value of the `urls` table (already joined to the base URL); shop, seller, search: a path of the
+   * mall tables; operation: the operation's name.
+   */
+  readonly path: string
+  readonly method: Method
+  readonly encoding: Encoding
+  /** Turns the success reply's `data` into the page's value. */
+  readonly read: Reader<T>
+  /** The mall clients' masked overlay "请稍候" for the time of the request. */
+  readonly overlay?: boolean
+  /** Only for the type: the fields this endpoint takes. */
+  readonly __body?: Body
+}
+
+type Declared<T, Body> = Omit<Endpoint<T, Body>, 'method' | 'encoding' | '__body'> &
+  Partial<Pick<Endpoint<T, Body>, 'method' | 'encoding'>>
+
+// The encoding each server speaks when the declaration names none: the shop and search APIs take form fields, the
+// seller API JSON; the business server takes form fields except on the calls that say "json".
+const defaults: Record<Server, { method: Method; encoding: Encoding }> = {
+  business: { method: 'POST', encoding: 'form' },
+  shop: { method: 'GET', encoding: 'form' },
+  seller: { method: 'POST', encoding: 'json' },
+  search: { method: 'GET', encoding: 'form' },
+  operation: { method: 'POST', encoding: 'form' },
+}
+
+/** Declares one endpoint with its reader; declare it once, beside the page or table that uses it. */
+export function defineEndpoint<T, Body = Record<string, unknown>>(
+  declared: Declared<T, Body>,
+): Endpoint<T, Body> {
+  const fixed = { ...defaults[declared.server], ...declared }
+  if (declared.server === 'seller' && fixed.encoding !== 'json')
+    throw new Error('the seller API takes JSON only')
+  if ((declared.server === 'shop' || declared.server === 'search') && fixed.encoding !== 'form') {
+    throw new Error(`the ${declared.server} API takes form fields only`)
+  }
+  return fixed
+}
+
+/** A business endpoint: POST with form fields unless `encoding` says "json". */
+export function businessEndpoint<T, Body extends RequestData = Record<string, unknown>>(
+  url: string,
+  read: Reader<T>,
+  options: { encoding?: Encoding } = {},
+): Endpoint<T, Body> {
+  return defineEndpoint<T, Body>({ server: 'business', path: url, read, ...options })
+}
+
+// The mall servers' short forms differ only in their server and the table their paths come from.
+function mallEndpoint<P extends string>(server: 'shop' | 'seller' | 'search') {
+  return <T, Body = Record<string, unknown>>(
+    method: Method,
+    path: P,
+    read: Reader<T>,
+    options: { overlay?: boolean } = {},
+  ): Endpoint<T, Body> => defineEndpoint<T, Body>({ server, method, path, read, ...options })
+}
+
+export const shopEndpoint = mallEndpoint<ShopPath>('shop')
+export const sellerEndpoint = mallEndpoint<AdminPath>('seller')
+export const searchEndpoint = mallEndpoint<EsPath>('search')
+
+/** An operation of the mall operation service; its fields are the operation's one argument record. */
+export function operationEndpoint<T, Body = Record<string, unknown>>(
+  operation: string,
+  read: Reader<T>,
+  options: { overlay?: boolean } = {},
+): Endpoint<T, Body> {
+  return defineEndpoint<T, Body>({ server: 'operation', path: operation, read, ...options })
+}
+
+function readData<T>(endpoint: Endpoint<T, unknown>, data: unknown): Result<T> {
+  try {
+    return ok(endpoint.read(data))
+  } catch (error) {
+    if (!(error instanceof MalformedReply)) throw error
+    log.warn(`malformed reply from ${endpoint.path}: ${error.message}`)
+    return failed({ reason: 'malformed', detail: error.message, told: false })
+  }
+}
+
+function mallFields(body: unknown): Record<string, unknown> {
+  return isRecord(body) ? body : {}
+}
+
+async function exchange(endpoint: Endpoint<unknown, unknown>, body: unknown): Promise<Result<unknown>> {
+  const lower = endpoint.method === 'GET' ? 'get' : 'post'
+  switch (endpoint.server) {
+    case 'business': {
+      const outcome = await businessExchange({
+        url: endpoint.path,
+        method: endpoint.method,
+        data: body as RequestData | undefined,
+        contentType: endpoint.encoding === 'json' ? 'body' : 'query',
+      })
+      if (outcome.kind === 'login') return failed({ reason: 'login', told: true })
+      if (outcome.kind === 'noReply') {
+        log.debug(`no reply from ${endpoint.path}`, outcome.error)
+        return failed({ reason: 'noReply', error: outcome.error, told: false })
+      }
+      const { reply, envelope } = outcome
+      if (!envelope) return failed({ reason: 'malformed', detail: 'no envelope', told: false })
+      if (reply.code === 200) return ok(reply.data)
+      return failed({ reason: 'refused', msg: reply.msg, code: reply.code, told: false })
+    }
+    case 'shop':
+      return shopExchange(lower, endpoint.path as ShopPath, mallFields(body), endpoint.overlay)
+    case 'seller':
+      return sellerExchange(lower, endpoint.path as AdminPath, mallFields(body), endpoint.overlay)
+    case 'search': {
+      const reply = await apiEsCall(lower, endpoint.path as EsPath, mallFields(body), !endpoint.overlay)
+      if (!reply) return failed({ reason: 'noReply', error: `no reply from ${ESURI}`, told: false })
+      if (reply.statusCode !== 200) {
+        return failed({ reason: 'refused', msg: '', code: null, status: reply.statusCode, told: false })
+      }
+      return ok(reply.data)
+    }
+    case 'operation':
+      return operationExchange(endpoint.path, body === undefined ? [] : [body], endpoint.overlay)
+  }
+}
+
+/**
+ * Calls an endpoint: the typed data, or a failure with its reason. Never rejects for anything the server or the
+ * network does; the client's own behaviours (the business relogin on 401, the mall toasts and login pages) run
+ * as before.
+ */
+export async function call<T, Body>(endpoint: Endpoint<T, Body>, body?: Body): Promise<Result<T>> {
+  const result = await exchange(endpoint as Endpoint<unknown, unknown>, body)
+  return result.ok ? readData(endpoint as Endpoint<T, unknown>, result.data) : result
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+vi.mock('@/runtime/navigation', async () => {
+  const { reactive } = await import('vue')
+  const nav = reactive({ top: { id: 1 } as { id: number } | undefined })
+  return {
+    topEntry: () => nav.top,
+    setTop: (entry: { id: number } | undefined) => (nav.top = entry),
+  }
+})
+
+const navigation = (await import('@/runtime/navigation')) as unknown as {
+  setTop(entry: { id: number } | undefined): void
+}
+const { confirm } = await import('./confirm')
+const ConfirmHost = (await import('./ConfirmHost.vue')).default
+
+function buttons() {
+  const wrapper = mount(ConfirmHost, { attachTo: document.body })
+  const press = async (which: 'confirm' | 'cancel') => {
+    document.querySelector<HTMLElement>(`.van-dialog__${which}`)?.click()
+    await flushPromises()
+  }
+  return { wrapper, press }
+}
+
+describe('confirm', () => {
+  it.each([
+    ['confirm', true],
+    ['cancel', false],
+  ] as const)('resolves on %s with %s and takes the modal away', async (which, answer) => {
+    const { wrapper, press } = buttons()
+    const asked = confirm({ title: '提示', content: '确定下架吗？' })
+    await vi.waitFor(() => expect(document.body.textContent).toContain('确定下架吗？'))
+    await press(which)
+    expect(await asked).toBe(answer)
+    expect(wrapper.findComponent({ name: 'customModal' }).exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('answers false when the page that asked is left first', async () => {
+    const { wrapper } = buttons()
+    navigation.setTop({ id: 1 })
+    const asked = confirm({ content: '确定退出吗？' })
+    navigation.setTop({ id: 2 })
+    await flushPromises()
+    expect(await asked).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('answers an open question false when a second one is asked', async () => {
+    const first = confirm({ content: '一' })
+    const second = confirm({ content: '二' })
+    expect(await first).toBe(false)
+    void second
+  })
+})

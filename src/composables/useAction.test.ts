@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { withSetup } from './withSetup'
+import { failed, ok, resetFailureMemory, type Result } from '@/common/result'
+
+const fx = vi.hoisted(() => ({ events: [] as string[] }))
+
+vi.mock('@/runtime/ui', () => ({
+  toast: (opts: { title: string }) => fx.events.push(`toast:${opts.title}`),
+  showLoading: (opts: { title?: string }) => fx.events.push(`loading:${opts.title}`),
+  hideLoading: () => fx.events.push('hide'),
+}))
+
+const { useAction } = await import('./useAction')
+
+function host() {
+  const { value, unmount } = withSetup(() => useAction({ overlay: '提交中' }))
+  return { action: value, wrapper: { unmount } }
+}
+
+function deferred<T>() {
+  let resolve!: (value: Result<T>) => void
+  const promise = new Promise<Result<T>>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+beforeEach(() => {
+  fx.events.length = 0
+  resetFailureMemory()
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
+})
+
+describe('useAction', () => {
+  it('sends one request for a burst of taps on a slow server, then takes the next tap', async () => {
+    const { action } = host()
+    const slow = deferred<string>()
+    const work = vi.fn(() => slow.promise)
+    const taps = [action.run(work), action.run(work), action.run(work)]
+    expect(work).toHaveBeenCalledTimes(1)
+    expect(action.isCommitted.value).toBe(true)
+    slow.resolve(ok('done'))
+    expect(await Promise.all(taps)).toEqual([{ ok: true, data: 'done' }, null, null])
+    expect(action.isCommitted.value).toBe(false)
+    await action.run(work)
+    expect(work).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    [failed({ reason: 'refused', msg: '余额不足', code: 500, told: false }), ['toast:余额不足']],
+    [failed({ reason: 'refused', msg: '', code: 500, told: false }), ['toast:网络异常，请稍后重试']],
+    [failed({ reason: 'malformed', detail: 'x', told: false }), ['toast:网络异常，请稍后重试']],
+    [failed({ reason: 'noReply', error: null, told: false }), ['toast:网络异常，请稍后重试']],
+    [failed({ reason: 'refused', msg: '库存不足', code: 500, told: true }), []],
+    [failed({ reason: 'login', told: true }), []],
+  ])('hides its overlay, frees the lock and tells %j once', async (result, toasts) => {
+    const { action } = host()
+    await action.run(() => Promise.resolve(result))
+    expect(fx.events).toEqual(['loading:提交中', 'hide', ...toasts])
+    expect(action.isCommitted.value).toBe(false)
+  })
+
+  it('keeps the lock after a success when the page is leaving, and shows the success toast', async () => {
+    const { action } = host()
+    await action.run(() => Promise.resolve(ok(1)), {
+      holdOnSuccess: true,
+      success: '修改成功',
+      overlay: false,
+    })
+    expect(fx.events).toEqual(['toast:修改成功'])
+    expect(await action.run(() => Promise.resolve(ok(2)))).toBeNull()
+  })
+
+  it('frees the lock and the overlay when the work throws', async () => {
+    const { action } = host()
+    await expect(action.run(() => Promise.reject(new Error('bug')))).rejects.toThrow('bug')
+    expect(fx.events).toEqual(['loading:提交中', 'hide'])
+    expect(action.isCommitted.value).toBe(false)
+  })
+
+  it('takes its overlay along when the page is left mid-request', () => {
+    const { action, wrapper } = host()
+    void action.run(() => new Promise<Result<never>>(() => {}))
+    wrapper.unmount()
+    expect(fx.events).toEqual(['loading:提交中', 'hide'])
+  })
+})

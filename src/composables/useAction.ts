@@ -1,0 +1,79 @@
+import { logger } from '@/common/log'
+import { tellFailure, type Result } from '@/common/result'
+import { tips } from '@/common/utils/utils'
+import { useOverlay } from './useOverlay'
+import { useSubmitLock, type SubmitLock } from './useSubmitLock'
+
+const log = logger('action')
+
+export interface RunOptions {
+  /** The loading overlay's title for the time of the request; false for none. */
+  overlay?: string | false
+  /** Toast shown after a success. */
+  success?: string
+  /** Keep the lock after a success: the page leaves (goes back, relogs in) and must not take a second tap. */
+  holdOnSuccess?: boolean
+  /** Leave the failure toast to the caller. */
+  quiet?: boolean
+}
+
+export interface ActionOptions {
+  /** Share a lock with another helper (the code countdown's), so that one tap burst sends one request. */
+  lock?: SubmitLock
+  /** The overlay every run shows unless it names its own; default none. */
+  overlay?: string | false
+}
+
+/**
+ * One request per tap: the lock is taken synchronously, so a burst of taps sends one request however slow the
+ * server; the overlay shows for the time of the request; a failure is toasted and logged; the lock is given back
+ * when the request ends (after a success only when the page stays). A page left mid-request takes its overlay
+ * along.
+ */
+export function useAction(options: ActionOptions = {}) {
+  const lock = options.lock ?? useSubmitLock()
+  const overlay = useOverlay()
+
+  function show(title: string | false | undefined) {
+    if (title !== false && title !== undefined) overlay.show(title)
+  }
+  const hide = overlay.hide
+
+  /** Runs `work` under the lock; null when a run already holds it (the tap is dropped). */
+  async function run<T>(
+    work: () => Promise<Result<T>>,
+    runOptions: RunOptions = {},
+  ): Promise<Result<T> | null> {
+    if (!lock.tryLock()) return null
+    show(runOptions.overlay ?? options.overlay)
+    let result: Result<T>
+    try {
+      result = await work()
+    } catch (error) {
+      hide()
+      lock.release()
+      throw error
+    }
+    hide()
+    if (result.ok) {
+      if (!runOptions.holdOnSuccess) lock.release()
+      if (runOptions.success) tips(runOptions.success)
+      return result
+    }
+    lock.release()
+    log.debug(`failed: ${result.reason}`, result)
+    if (!runOptions.quiet) tellFailure(result)
+    return result
+  }
+
+  return {
+    /** The page's `isCommitted`. */
+    isCommitted: lock.isCommitted,
+    run,
+    tryLock: lock.tryLock,
+    release: lock.release,
+    lock,
+  }
+}
+
+export type Action = ReturnType<typeof useAction>

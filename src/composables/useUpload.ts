@@ -1,0 +1,82 @@
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { sendImage } from '@/common/config/request'
+import { logger } from '@/common/log'
+import { compressImage } from '@/common/utils/compressImage'
+import { tips } from '@/common/utils/utils'
+import { chooseImage } from '@/runtime/media'
+import { getSystemInfoSync } from '@/runtime/system'
+import { useOverlay } from './useOverlay'
+import { useSubmitLock, type SubmitLock } from './useSubmitLock'
+
+const log = logger('upload')
+
+export type PickSource = 'album' | 'camera'
+
+export interface UploadOptions {
+  /** Where the picture comes from; both by default, the order being the action sheet's. */
+  sourceType?: PickSource[]
+  /** The camera a capture uses (the certification's face photo takes the front one). */
+  camera?: 'front' | 'back'
+  /** Toast after a stored upload ("上传成功" on the certification page). */
+  success?: string
+}
+
+/**
+ * The one way of a picture to the server: pick, compress under "获取到图片中", upload under "上传图片中". It shares
+ * the page's lock (pass the action's), so an upload and a submit never run together; the overlay is gone after a
+ * failure, a refusal, a cancelled pick or a page left, and every failure is toasted.
+ */
+export function useUpload(lock: SubmitLock = useSubmitLock()) {
+  const { show, hide } = useOverlay()
+  let left = false
+
+  /** Uploads a picture already picked; the stored file's URL, or null. */
+  async function upload(path: string, options: UploadOptions = {}): Promise<string | null> {
+    if (!lock.tryLock()) {
+      log.debug('picture dropped: a request holds the lock')
+      return null
+    }
+    try {
+      show('获取到图片中')
+      const compressed = await compressImage(path, getSystemInfoSync().platform)
+      if (left) return null
+      show('上传图片中')
+      const reply = await sendImage(compressed)
+      hide()
+      if (left) return null
+      if (reply.code === 200) {
+        if (options.success) tips(options.success)
+        return reply.data
+      }
+      // a 401 has already ended the login; its relaunch says enough
+      if (reply.code !== 401) tips(reply.msg)
+      return null
+    } finally {
+      hide()
+      lock.release()
+    }
+  }
+
+  /** Lets the user pick one picture and uploads it; null when nothing was picked or the upload failed. */
+  async function pickAndUpload(options: UploadOptions = {}): Promise<string | null> {
+    if (lock.isCommitted.value) return null
+    let path: string | undefined
+    try {
+      const picked = await chooseImage({
+        count: 1,
+        sourceType: options.sourceType ?? ['album', 'camera'],
+        camera: options.camera,
+      })
+      path = picked.tempFilePaths[0]
+    } catch (error) {
+      log.debug('pick ended without a picture', error)
+      return null
+    }
+    if (path === undefined || left) return null
+    return upload(path, options)
+  }
+
+  if (getCurrentInstance()) onBeforeUnmount(() => (left = true))
+
+  return { upload, pickAndUpload, isCommitted: lock.isCommitted }
+}
