@@ -4,7 +4,7 @@ import {
   emptyShop,
   exchangeTips,
   giftState,
-  pointsTime,
+  readPointsRow,
   readShopInfo,
   sceneText,
   type Gift,
@@ -32,7 +32,7 @@ describe('points shop gifts', () => {
       { residue: null, integral: '500', priceCents: 50000 },
     ])
     expect(readShopInfo({ ...reply, surplusCoupons: 7 })?.gifts[2].residue).toBe(7)
-    expect(readShopInfo('busy')).toBeNull()
+    expect(() => readShopInfo('busy')).toThrow()
   })
 
   it.each([
@@ -80,7 +80,8 @@ describe('points record rows', () => {
 
   it('writes epoch seconds as local time and nothing for a time that is none', () => {
     const seconds = new Date(2026, 0, 5, 8, 3, 9).getTime() / 1000
-    expect(pointsTime(seconds)).toBe('2026-01-05 08:03:09')
-    expect(pointsTime('')).toBe('')
+    expect(readPointsRow({ createtime: seconds }).time).toBe('2026-01-05 08:03:09')
+    expect(readPointsRow({ createtime: String(seconds) }).time).toBe('2026-01-05 08:03:09')
+    expect(readPointsRow({ createtime: '' }).time).toBe('')
   })
 })

@@ -1,7 +1,16 @@
 import { isRecord } from '@/common/utils/guards'
-import { centsOf, countOf, numberOf, textOf } from '@/common/utils/serverValues'
-import { formatTimeToStr } from '@/common/utils/utils'
 import { integral } from '@/common/config/urls'
+import { businessEndpoint, type Endpoint } from '@/common/endpoint'
+import {
+  malformed,
+  readAnything,
+  readBusinessPage,
+  readCents,
+  readDateTime,
+  readInt,
+  readText,
+  type Fields,
+} from '@/common/readers'
 import redPicture from '@/static/images/home/exchange_red.svg'
 import coinPicture from '@/static/images/home/exchange_coin.svg'
 import couponPicture from '@/static/images/home/exchange_coupon.svg'
@@ -13,7 +22,7 @@ interface GiftRow {
   residueField: string
   /** the reply field of the price in points */
   priceField: string
-  url: string
+  exchange: Endpoint<unknown>
 }
 
 // The voucher's stock travels in a field of its own; its price field says nothing about how many are left.
@@ -23,21 +32,21 @@ export const giftTable: readonly GiftRow[] = [
     icon: redPicture,
     residueField: 'surplusRed',
     priceField: 'changeRed',
-    url: integral.integralExcRedUrl,
+    exchange: businessEndpoint(integral.integralExcRedUrl, readAnything),
   },
   {
     text: '元宝',
     icon: coinPicture,
     residueField: 'surplusCoin',
     priceField: 'changeCoin',
-    url: integral.integralExcCoiUrl,
+    exchange: businessEndpoint(integral.integralExcCoiUrl, readAnything),
   },
   {
     text: '商城消费券',
     icon: couponPicture,
     residueField: 'surplusCoupons',
     priceField: 'changeCoupons',
-    url: integral.integralExcCouUrl,
+    exchange: businessEndpoint(integral.integralExcCouUrl, readAnything),
   },
 ]
 
@@ -69,20 +78,23 @@ export function emptyShop(): ShopInfo {
   }
 }
 
-export function readShopInfo(data: unknown): ShopInfo | null {
-  if (!isRecord(data)) return null
+export function readShopInfo(data: unknown): ShopInfo {
+  if (!isRecord(data)) return malformed('shop information is no record')
   return {
-    score: textOf(data.score) || '0',
-    scoreCents: centsOf(data.score),
+    score: readText(data.score) || '0',
+    scoreCents: readCents(data.score),
     activityNum: data.activityNum,
     allianceActivity: data.allianceActivity,
     gifts: giftTable.map((row) => ({
-      residue: data[row.residueField] === undefined ? null : countOf(data[row.residueField]),
-      integral: textOf(data[row.priceField]),
-      priceCents: centsOf(data[row.priceField]),
+      residue: data[row.residueField] === undefined ? null : Math.max(0, readInt(data[row.residueField])),
+      integral: readText(data[row.priceField]),
+      priceCents: readCents(data[row.priceField]),
     })),
   }
 }
+
+export const shopInfo = businessEndpoint(integral.integralMainUrl, readShopInfo)
+export const pointsRecord = businessEndpoint(integral.integralRecordUrl, readBusinessPage)
 
 export type GiftState = 'short' | 'gone' | 'open'
 
@@ -108,25 +120,29 @@ export function exchangeTips(index: number, gift: Gift): string {
 
 const scenes: Readonly<Record<string, string>> = { '1': '摇钱树', '2': '签到' }
 
-export interface PointsRow {
-  scene?: unknown
-  createtime?: unknown
-  amount?: unknown
-  memo?: unknown
-}
-
 export function sceneText(scene: unknown): string {
-  return scenes[textOf(scene)] ?? ''
-}
-
-/** The change's time; the server counts in epoch seconds. */
-export function pointsTime(createtime: unknown): string {
-  const seconds = numberOf(createtime)
-  return seconds === null ? '' : formatTimeToStr(seconds * 1000)
+  return scenes[readText(scene)] ?? ''
 }
 
 export function amountText(amount: unknown): string {
-  const cents = centsOf(amount)
-  const shown = textOf(amount)
+  const cents = readCents(amount)
+  const shown = readText(amount)
   return `${cents !== null && cents > 0 ? `+${shown}` : shown}分`
+}
+
+export interface PointsRow {
+  title: string
+  time: string
+  amount: string
+  memo: string
+}
+
+export function readPointsRow(row: Fields): PointsRow {
+  return {
+    title: sceneText(row.scene),
+    // epoch seconds; the reader takes a number that small for seconds
+    time: readDateTime(readInt(row.createtime, Number.NaN)),
+    amount: amountText(row.amount),
+    memo: readText(row.memo),
+  }
 }

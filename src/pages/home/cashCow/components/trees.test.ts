@@ -86,7 +86,7 @@ describe('money tree records', () => {
       { treeId: 2, title: '树', output: '3', released: '1', onceOutput: '2.0', progress: 33 },
       { treeId: undefined, title: '7', output: '', released: '', onceOutput: '0.0', progress: 0 },
     ])
-    expect(readCowInfo(null)).toBeNull()
-    expect(readCowInfo([1])).toBeNull()
+    expect(() => readCowInfo(null)).toThrow()
+    expect(() => readCowInfo([1])).toThrow()
   })
 })

@@ -1,5 +1,16 @@
+import { moneyTree } from '@/common/config/urls'
+import { businessEndpoint } from '@/common/endpoint'
 import { isRecord } from '@/common/utils/guards'
-import { centsOf, countOf, numberOf, textOf } from '@/common/utils/serverValues'
+import {
+  malformed,
+  readAnything,
+  readCents,
+  readInt,
+  readNumber,
+  readRecords,
+  readText,
+  type Fields,
+} from '@/common/readers'
 import tree1 from '@/static/images/cashCow/tree1.svg'
 import tree2 from '@/static/images/cashCow/tree2.svg'
 import tree3 from '@/static/images/cashCow/tree3.svg'
@@ -13,8 +24,8 @@ const pictures = [tree1, tree2, tree3, tree4, tree5, tree6, tree7]
 
 /** The picture of tree kind 1 to 7; any other kind gets the plain tree. */
 export function treePicture(treeId: unknown): string {
-  const kind = numberOf(treeId)
-  return (kind !== null && Number.isInteger(kind) && pictures[kind - 1]) || treeDefault
+  const kind = readNumber(treeId, 0)
+  return (Number.isInteger(kind) && pictures[kind - 1]) || treeDefault
 }
 
 /** One of the user's own trees, ready to draw. */
@@ -47,47 +58,50 @@ export interface CowInfo {
 
 /** Released over output in whole per cent; a tree without output has paid nothing out, and a bar never overflows. */
 export function progressOf(released: unknown, output: unknown): number {
-  const whole = numberOf(output)
-  const part = numberOf(released)
-  if (whole === null || part === null || whole <= 0) return 0
+  const whole = readNumber(output)
+  const part = readNumber(released)
+  if (whole <= 0) return 0
   return Math.min(100, Math.max(0, Math.round((part / whole) * 100)))
 }
 
-function readMyTree(row: Record<string, unknown>): MyTree {
-  const once = numberOf(row.onceOutput)
+function readMyTree(row: Fields): MyTree {
   return {
     treeId: row.treeId,
-    title: textOf(row.title),
-    output: textOf(row.output),
-    released: textOf(row.released),
-    onceOutput: (once ?? 0).toFixed(1),
+    title: readText(row.title),
+    output: readText(row.output),
+    released: readText(row.released),
+    onceOutput: readNumber(row.onceOutput).toFixed(1),
     progress: progressOf(row.released, row.output),
   }
 }
 
-function readOffer(row: Record<string, unknown>): TreeOffer {
+function readOffer(row: Fields): TreeOffer {
   return {
     treeId: row.treeId,
-    title: textOf(row.title),
-    coin: textOf(row.coin),
-    coinCents: centsOf(row.coin),
-    active: textOf(row.active),
-    hold: countOf(row.hold),
-    hasBuy: countOf(row.hasBuy),
+    title: readText(row.title),
+    coin: readText(row.coin),
+    coinCents: readCents(row.coin),
+    active: readText(row.active),
+    hold: Math.max(0, readInt(row.hold)),
+    hasBuy: Math.max(0, readInt(row.hasBuy)),
   }
 }
 
-const rowsOf = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : [])
-
-/** The `data` of the tree information; null when it is no record at all. */
-export function readCowInfo(data: unknown): CowInfo | null {
-  if (!isRecord(data)) return null
+/** The `data` of the tree information; a reply that is no record at all would blank the page, so it fails. */
+export function readCowInfo(data: unknown): CowInfo {
+  if (!isRecord(data)) return malformed('tree information is no record')
   return {
-    myCoin: centsOf(data.coin),
-    myTrees: rowsOf(data.myTreeList).map(readMyTree),
-    treeList: rowsOf(data.treeList).map(readOffer),
+    myCoin: readCents(data.coin),
+    myTrees: readRecords(readMyTree)(data.myTreeList),
+    treeList: readRecords(readOffer)(data.treeList),
   }
 }
+
+export const cowInfo = businessEndpoint(moneyTree.cowInfoUrl, readCowInfo)
+export const cowExchange = businessEndpoint<unknown, { treeId: unknown }>(
+  moneyTree.cowExchangeUrl,
+  readAnything,
+)
 
 export type OfferState = 'bought' | 'short' | 'open'
 

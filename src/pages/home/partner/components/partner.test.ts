@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
-  bonusTitle,
   expireLine,
   kindText,
   partnerKinds,
   phoneFault,
+  readBonusRow,
   readPartnerInfo,
   statusOf,
   statusText,
@@ -52,7 +52,7 @@ describe('partner centre', () => {
       expireTime: '',
       hasTransfer: '',
     })
-    expect(readPartnerInfo(null)).toBeNull()
+    expect(() => readPartnerInfo(null)).toThrow()
   })
 
   it.each([
@@ -63,8 +63,12 @@ describe('partner centre', () => {
   })
 
   it('titles a bonus row by month without and day with a leading zero', () => {
-    expect(bonusTitle({ createTime: '2026-05-01 10:00:00' })).toBe('5月01日分红')
-    expect(bonusTitle({})).toBe('分红')
+    expect(readBonusRow({ createTime: '2026-05-01 10:00:00', money: 8.5 })).toEqual({
+      title: '5月01日分红',
+      time: '2026-05-01 10:00:00',
+      money: '8.5',
+    })
+    expect(readBonusRow({}).title).toBe('分红')
   })
 
   it.each([

@@ -1,7 +1,16 @@
 import { isRecord } from '@/common/utils/guards'
-import { numberOf, textOf } from '@/common/utils/serverValues'
-import { formatTimeToStr } from '@/common/utils/utils'
 import { appConfig } from '@/common/config/appConfig'
+import { partner } from '@/common/config/urls'
+import { businessEndpoint } from '@/common/endpoint'
+import {
+  malformed,
+  readAnything,
+  readBusinessPage,
+  readDateTime,
+  readNumber,
+  readText,
+  type Fields,
+} from '@/common/readers'
 
 export type StatusField = 'applyCity' | 'applyArea' | 'applyShareholder'
 
@@ -40,8 +49,9 @@ export const partnerKinds: readonly PartnerKind[] = [
 export const OPEN_STATUS = 2
 
 /** A kind's status as a number (1 closed, 2 open, 3 waiting for review), null for anything else. */
-export function statusOf(applyObj: Record<string, unknown>, kind: PartnerKind): number | null {
-  return numberOf(applyObj[kind.statusField])
+export function statusOf(applyObj: Fields, kind: PartnerKind): number | null {
+  const status = readNumber(applyObj[kind.statusField], Number.NaN)
+  return Number.isNaN(status) ? null : status
 }
 
 export function statusText(status: number | null, kind: PartnerKind): string {
@@ -67,21 +77,21 @@ export interface PartnerInfo {
   hasTransfer: string
 }
 
-export function readPartnerInfo(data: unknown): PartnerInfo | null {
-  if (!isRecord(data)) return null
+export function readPartnerInfo(data: unknown): PartnerInfo {
+  if (!isRecord(data)) return malformed('partner record is no record')
   return {
     type: data.type,
-    money: textOf(data.money) || '0',
-    basicMoney: textOf(data.basicMoney) || '0',
-    resultsMoney: textOf(data.resultsMoney) || '0',
-    expireTime: textOf(data.expireTime),
-    hasTransfer: textOf(data.hasTransfer),
+    money: readText(data.money) || '0',
+    basicMoney: readText(data.basicMoney) || '0',
+    resultsMoney: readText(data.resultsMoney) || '0',
+    expireTime: readText(data.expireTime),
+    hasTransfer: readText(data.hasTransfer),
   }
 }
 
 /** The kind as the centre names it: 3 and 1 by name, any other value the area partner. */
 export function kindText(type: unknown): string {
-  const kind = numberOf(type)
+  const kind = readNumber(type, Number.NaN)
   if (kind === 3) return '小股东'
   if (kind === 1) return '城市合伙人'
   return '地区合伙人'
@@ -92,16 +102,15 @@ export function expireLine(expireTime: string): string {
 }
 
 export interface BonusRow {
-  createTime?: unknown
-  money?: unknown
+  title: string
+  time: string
+  money: string
 }
 
-export function bonusTitle(row: BonusRow): string {
-  const day = formatTimeToStr(row.createTime, 'M月dd日')
-  return day === '' ? '分红' : `${day}分红`
+export function readBonusRow(row: Fields): BonusRow {
+  const day = readDateTime(row.createTime, 'M月dd日')
+  return { title: `${day}分红`, time: readDateTime(row.createTime), money: readText(row.money) }
 }
-
-export const bonusTime = (row: BonusRow) => formatTimeToStr(row.createTime)
 
 /** The first fault of the entered phone, in the order the dialog checks them; null when it may be sent. */
 export function phoneFault(phone: string): string | null {
@@ -112,3 +121,14 @@ export function phoneFault(phone: string): string | null {
 
 export const transferWarning = (kind: string) => `转让后您将不再拥有${kind}一切权益，且该操作不可撤销`
 export const transferSent = (kind: string) => `转让${kind}请求已发送`
+
+export const applyPage = businessEndpoint(partner.getApplyPage, (data) =>
+  isRecord(data) ? data : malformed('application state is no record'),
+)
+export const applyFor = businessEndpoint<unknown, { type: number }>(partner.applyUrl, readAnything)
+export const partnerPage = businessEndpoint(partner.getPartnerPage, readPartnerInfo)
+export const bonusList = businessEndpoint(partner.getBonusList, readBusinessPage)
+export const transferApply = businessEndpoint<unknown, { phone: string }>(
+  partner.transferPartnerApply,
+  readAnything,
+)
