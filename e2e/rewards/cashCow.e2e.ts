@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectToast, modal, requestsTo, stack, top, visibleRoute, bodiesOf } from '../app'
 import { screenshot, type RunningApp } from '../harness'
-import { CASH_COW, COW_SUCCESS, answerModal, newcomer, openOnHome, rowTexts } from './helpers'
+import { CASH_COW, COW_SUCCESS, answerModal, newcomer, openOnHome, rowTexts, refuse } from './helpers'
 
 const INFO = 'cash/cow/page'
 const EXCHANGE = 'cash/cow/exchange'
@@ -96,12 +96,7 @@ describe('money tree', () => {
 
   it('toasts a refused exchange and stays, ready for another try', async () => {
     app = await openOnHome(CASH_COW, {
-      prepare: (fake) =>
-        fake.script({
-          server: 'business',
-          path: EXCHANGE,
-          reply: { body: { code: 500, msg: '不在兑换时间内' } },
-        }),
+      prepare: (fake) => refuse(fake, EXCHANGE, '不在兑换时间内'),
     })
     const { page, fake } = app
     await offerButton(page, '小摇钱树').tap()

@@ -45,3 +45,8 @@ export const rowTexts = (page: Page, selector: string) =>
   top(page)
     .locator(selector)
     .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
+
+/** The next reply at `apiPath` refuses with `msg`. */
+export function refuse(fake: FakeControl, apiPath: string, msg: string) {
+  fake.script({ server: 'business', path: apiPath, reply: { body: { code: 500, msg } } })
+}

@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { bodiesOf, expectToast, requestsTo, scrollList, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
-import { EXCHANGE_RECORD, OUTPUT_RECORD, POINTS_RECORD, newcomer, openOnHome, rowTexts } from './helpers'
+import {
+  EXCHANGE_RECORD,
+  OUTPUT_RECORD,
+  POINTS_RECORD,
+  newcomer,
+  openOnHome,
+  rowTexts,
+  refuse,
+} from './helpers'
 
 let app: RunningApp | undefined
 afterEach(async () => {
@@ -66,12 +74,7 @@ describe('records of the money tree and the points', () => {
 
   it('toasts a refused page and asks for the same page again on the next pull-up', async () => {
     app = await openOnHome(POINTS_RECORD, {
-      prepare: (fake) =>
-        fake.script({
-          server: 'business',
-          path: 'business/points/list',
-          reply: { body: { code: 500, msg: '记录暂不可查' } },
-        }),
+      prepare: (fake) => refuse(fake, 'business/points/list', '记录暂不可查'),
     })
     const { page, fake } = app
     await expectToast(page, '记录暂不可查')
