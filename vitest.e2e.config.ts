@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 
-// Browser flows: each file starts its own fake servers and Chromium, so files run side by side, four at a time.
+// Browser flows: files run side by side, four at a time. A worker's files share their modules, so the worker
+// launches one Chromium and each test opens a new context in it.
 export default defineConfig({
   test: {
     environment: 'node',
@@ -9,5 +10,6 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    isolate: false,
   },
 })

@@ -35,6 +35,8 @@ export interface FakeControl {
 export interface StartAppOptions {
   /** install a controllable clock before the app loads */
   clock?: boolean
+  /** keep the launch's 4000 ms splash screen; without it the app closes the splash at once */
+  splash?: boolean
   /** appended to the app's address, e.g. '?x=1' or '#/pages/home/index' */
   query?: string
   /** folder of the built app; the repository's dist/ by default */
@@ -46,6 +48,7 @@ export interface StartAppOptions {
 export interface RunningApp {
   page: Page
   context: BrowserContext
+  /** the worker's one browser, shared by its tests: close the context, never this */
   browser: Browser
   fake: FakeControl
   /** uncaught errors thrown in the page */
@@ -83,16 +86,40 @@ function control(server: FakeServer): FakeControl {
   }
 }
 
+// One browser per worker (the e2e config shares modules between a worker's files); each test gets a new context.
+let sharedBrowser: Promise<Browser> | undefined
+
+function workerBrowser(): Promise<Browser> {
+  sharedBrowser ??= chromium
+    .launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true })
+    .then((browser) => {
+      browser.on('disconnected', () => (sharedBrowser = undefined))
+      return browser
+    })
+    .catch((error: unknown) => {
+      sharedBrowser = undefined
+      throw error
+    })
+  return sharedBrowser
+}
+
+/** The app's address: `query` may hold a search, a hash or both; the splash flag joins the search. */
+function appAddress(base: string, query: string, splash: boolean): string {
+  const url = new URL(query, base.endsWith('/') ? base : `${base}/`)
+  if (!splash) url.searchParams.set('splash-ms', '0')
+  return url.href
+}
+
 export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> {
   const staticDir = opts.staticDir ?? process.env.E2E_STATIC_DIR ?? path.join(repoRoot, 'dist')
   if (!existsSync(path.join(staticDir, 'index.html'))) {
     throw new Error(`${staticDir}/index.html is missing: build the app first (npm run build)`)
   }
   const server = await startFakeServer({ port: 0, staticDir })
-  let browser: Browser | undefined
+  let context: BrowserContext | undefined
   try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true })
-    const context = await browser.newContext({
+    const browser = await workerBrowser()
+    context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
       isMobile: true,
@@ -105,8 +132,8 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
     page.on('pageerror', (error) => pageErrors.push(error.message))
     if (opts.clock) await page.clock.install()
     if (opts.beforeGoto) await opts.beforeGoto(page)
-    await page.goto(server.url + (opts.query ?? ''))
-    const openBrowser = browser
+    await page.goto(appAddress(server.url, opts.query ?? '', opts.splash === true))
+    const openContext = context
     return {
       page,
       context,
@@ -114,12 +141,12 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
       fake: control(server),
       pageErrors,
       async close() {
-        await openBrowser.close()
+        await openContext.close()
         await server.close()
       },
     }
   } catch (error) {
-    await browser?.close()
+    await context?.close()
     await server.close()
     throw error
   }

@@ -8,7 +8,7 @@ let app: RunningApp
 let page: Page
 
 beforeAll(async () => {
-  app = await startApp({ clock: true, query: '?debug-nav' })
+  app = await startApp({ clock: true, splash: true, query: '?debug-nav' })
   page = app.page
 })
 afterAll(() => app?.close())

@@ -20,9 +20,10 @@ vi.mock('@/runtime/storage', () => ({
 }))
 vi.mock('@/runtime/ui', () => ({
   toast: (opts: { title: string; icon?: string }) => fx.events.push(`toast:${opts.title}:${opts.icon}`),
-  showLoading: (opts: { title?: string; mask?: boolean }) =>
-    fx.events.push(`loading:${opts.title}:${opts.mask}`),
-  hideLoading: () => fx.events.push('hide'),
+  holdLoading: (opts: { title?: string; mask?: boolean }) => {
+    fx.events.push(`loading:${opts.title}:${opts.mask}`)
+    return () => fx.events.push('hide')
+  },
 }))
 vi.mock('@/runtime/navigation', () => ({
   openPage: (url: string) => (fx.events.push(`open:${url}`), Promise.resolve()),

@@ -1,8 +1,9 @@
 import { isRecord } from '@/common/utils/guards'
 import { request, type HttpReply, type HttpRequestOptions } from '@/runtime/http'
 import { openPage, switchTab } from '@/runtime/navigation'
+import type { RouteUrl } from '@/runtime/registry'
 import { getStorageSync } from '@/runtime/storage'
-import { hideLoading, showLoading, toast } from '@/runtime/ui'
+import { holdLoading, toast } from '@/runtime/ui'
 import { settings } from '@/settings'
 import type { AdminPath, EsPath, ShopPath } from './mall/endpoints'
 import { logger } from './log'
@@ -69,7 +70,7 @@ function say(text: string) {
   if (text) toast({ title: text, icon: 'none' })
 }
 
-function go(open: (url: string) => Promise<void>, url: string) {
+function go(open: (url: RouteUrl) => Promise<void>, url: RouteUrl) {
   open(url).catch((error: unknown) => log.warn(`could not open ${url}`, error))
 }
 
@@ -79,14 +80,14 @@ function httpMethod(method: MallMethod): 'GET' | 'POST' {
 
 /** One request under the optional overlay, which is gone before the caller shows anything. */
 async function send(opts: HttpRequestOptions, overlay: boolean | undefined): Promise<HttpReply | undefined> {
-  if (overlay) showLoading({ title: OVERLAY_TEXT, mask: true })
+  const release = overlay ? holdLoading({ title: OVERLAY_TEXT, mask: true }) : undefined
   try {
     return await request(opts)
   } catch (failure: unknown) {
     log.warn(`no reply from ${opts.url}`, failure)
     return undefined
   } finally {
-    if (overlay) hideLoading()
+    release?.()
   }
 }
 

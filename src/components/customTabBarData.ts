@@ -1,5 +1,6 @@
+import type { RoutePath } from '@/runtime/registry'
 export interface TabItem {
-  pagePath: string
+  pagePath: RoutePath
   iconPath: string
   selectedIconPath: string
   text?: string

@@ -11,6 +11,16 @@ export function getAppInfo(): { appid: string; name: string; version: string; ve
   }
 }
 
+/**
+ * How long the launch keeps the splash screen up: `ms`, or the `splash-ms` of the app's address (browser tests
+ * start with 0 so they do not wait out the splash).
+ */
+export function splashDelay(ms: number): number {
+  const asked = new URLSearchParams(window.location.search).get('splash-ms')
+  const value = asked === null || asked.trim() === '' ? NaN : Number(asked)
+  return Number.isFinite(value) && value >= 0 ? value : ms
+}
+
 export function closeSplash(): void {
   window.dispatchEvent(new CustomEvent('kestrova:splash-close'))
 }

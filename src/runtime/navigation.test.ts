@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from './RuntimeRoot.vue'
+import type { RouteUrl } from './registry'
+import { usePage, type PageHandle } from './usePage'
 import {
   back,
   currentPages,
@@ -24,12 +26,14 @@ import {
 } from './pageHooks'
 
 const events: string[] = []
+const handles: Record<string, PageHandle> = {}
 
 function recorder(name: string) {
   return defineComponent({
-    setup(_, { expose }) {
-      const state = { note: '' }
-      expose(state)
+    setup() {
+      const page = usePage()
+      handles[name] = page
+      page.declareHandBack({ note: ref('') })
       onLoad((q) => events.push(`${name}:load ${JSON.stringify(q)}`))
       onShow(() => events.push(`${name}:show`))
       onReady(() => events.push(`${name}:ready`))
@@ -48,7 +52,7 @@ const routes = {
   home: '/pages/home/index',
   mine: '/pages/mine/index',
   orders: '/pages/home/electricity/order/order',
-}
+} as const
 
 let root: VueWrapper
 const settle = async () => {
@@ -94,8 +98,8 @@ describe('navigation stack', () => {
   })
 
   it('leaves the stack unchanged on a route the registry lacks', async () => {
-    await expect(openPage('/pages/nowhere/index')).rejects.toThrow(/not in the registry/)
-    await expect(redirectPage('/pages/nowhere/index')).rejects.toThrow()
+    await expect(openPage('/pages/nowhere/index' as RouteUrl)).rejects.toThrow(/not in the registry/)
+    await expect(redirectPage('/pages/nowhere/index' as RouteUrl)).rejects.toThrow()
     expect(stack()).toEqual([routes.a])
     expect(events).toEqual([])
   })
@@ -114,12 +118,12 @@ describe('navigation stack', () => {
     await switchTab(routes.home)
     await settle()
     const home = currentPages()[0]
-    ;(home.$vm as { note: string }).note = 'kept'
+    home.$vm.note = 'kept'
     await switchTab(routes.mine)
     await switchTab(routes.home)
     await settle()
     expect(stack()).toEqual([routes.home])
-    expect((currentPages()[0].$vm as { note: string }).note).toBe('kept')
+    expect(currentPages()[0].$vm.note).toBe('kept')
     expect(events.filter((e) => e.startsWith('home:'))).toEqual([
       'home:load {}',
       'home:show',
@@ -130,12 +134,17 @@ describe('navigation stack', () => {
     expect(nav.tabs).toHaveLength(2)
   })
 
-  it('lets the page below be reached and written while it is hidden', async () => {
+  it('hands a value back into a field the page below declares, and refuses one it does not', async () => {
     await openPage(routes.b)
-    const below = currentPages()[0]
-    ;(below.$vm as { note: string }).note = 'from above'
+    const below = handles.b.pageBelow()!
+    below.note = 'from above'
+    expect(() => {
+      below.addressId = '7'
+    }).toThrow(/declares no hand-back field "addressId"/)
+    expect(currentPages()[0].$vm.note).toBe('from above')
     await back()
-    expect((currentPages()[0].$vm as { note: string }).note).toBe('from above')
+    expect(currentPages()[0].$vm.note).toBe('from above')
+    expect(handles.a.pageBelow()).toBeUndefined()
   })
 
   it('refuses to push a tab page', async () => {
@@ -155,5 +164,66 @@ describe('navigation stack', () => {
     expect(nav.stack[nav.stack.length - 1].refreshing).toBe(true)
     stopPullDownRefresh()
     expect(nav.stack[nav.stack.length - 1].refreshing).toBe(false)
+  })
+})
+
+describe('navigation asked for by a page', () => {
+  it('is dropped once the page is covered or closed, with the timers it started', async () => {
+    vi.useFakeTimers()
+    try {
+      await openPage(routes.b)
+      await settle()
+      const b = handles.b
+      b.backAfter(1000)
+      let late = 0
+      b.later(500, () => late++)
+      await back()
+      vi.advanceTimersByTime(2000)
+      expect(late).toBe(0)
+      // a reply landing after the user left schedules its back too late for the unload to clear it
+      b.backAfter(10)
+      await b.back()
+      await b.open(routes.c)
+      vi.advanceTimersByTime(100)
+      await settle()
+      expect(stack()).toEqual([routes.a])
+
+      await openPage(routes.c)
+      await handles.a.open(routes.b)
+      expect(stack()).toEqual([routes.a, routes.c])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('opens a page once for a burst of taps on one link, and again for a later tap', async () => {
+    await Promise.all([openPage(routes.b), openPage(routes.b), openPage(routes.b)])
+    expect(stack()).toEqual([routes.a, routes.b])
+    await Promise.all([back(), back()])
+    expect(stack()).toEqual([routes.a])
+    await openPage(routes.b)
+    expect(stack()).toEqual([routes.a, routes.b])
+  })
+
+  it('switches to a tab page that a redirect asks for, so one copy of it stays', async () => {
+    await switchTab(routes.home)
+    await openPage(routes.b)
+    await redirectPage(routes.home)
+    expect(stack()).toEqual([routes.home])
+    expect(nav.tabs.map((t) => t.route)).toEqual([routes.home])
+    await settle()
+    expect(document.querySelectorAll(`[data-route="${routes.home}"]`)).toHaveLength(1)
+  })
+
+  it('ends its own pull-down spinner after another page covered it, and a covered page takes no pull', async () => {
+    await openPage(routes.orders)
+    await settle()
+    startPullDownRefresh()
+    const orders = handles.orders
+    await openPage(routes.b)
+    orders.startPullDownRefresh()
+    expect(events.filter((e) => e === 'orders:pull')).toHaveLength(1)
+    orders.stopPullDownRefresh()
+    expect(nav.stack[1].refreshing).toBe(false)
   })
 })

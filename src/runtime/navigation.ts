@@ -1,17 +1,20 @@
 import { nextTick, shallowReactive, type Component } from 'vue'
-import { findPage, entryPage } from './registry'
+import { findPage, entryPage, type PageRecord, type RoutePath, type RouteUrl } from './registry'
 import { createEntry, fireHook, type PageEntry, type Query } from './pageContext'
 import { resolveRoute } from './route'
 import PlaceholderPage from './PlaceholderPage.vue'
 import { loadPullDown } from './pullDownLoader'
+import { handBackView } from './handBack'
+import { toast } from './ui'
 
 export { buildUrl } from './route'
 export type { Query } from './pageContext'
 
 export interface PageInstance {
-  route: string
+  route: RoutePath
   options: Query
-  $vm: Record<string, unknown> | null
+  /** the fields the page declared for the page above to hand values back into */
+  $vm: Record<string, unknown>
 }
 
 // The entry page ships with the first load so the app paints without waiting for a second request.
@@ -27,6 +30,11 @@ export const nav = shallowReactive({
 
 export function topEntry(): PageEntry | undefined {
   return nav.stack[nav.stack.length - 1]
+}
+
+/** Whether `entry` is the page on top of the stack and not closed. */
+export function isOnTop(entry: PageEntry): boolean {
+  return entry.state !== 'unloaded' && topEntry() === entry
 }
 
 const overrides = new Map<string, Component>()
@@ -47,12 +55,30 @@ async function loadComponent(path: string): Promise<Component> {
   return (await loadPageModule(path)) ?? PlaceholderPage
 }
 
-async function makeEntry(url: string): Promise<PageEntry> {
+function recordOf(url: string): { record: PageRecord; query: Query } {
   const { path, query } = resolveRoute(url, topEntry()?.route)
   const record = findPage(path)
   if (!record) throw new Error(`route not in the registry: ${path}`)
-  if (record.window.enablePullDownRefresh) await loadPullDown()
-  return createEntry(record, query, await loadComponent(path))
+  return { record, query }
+}
+
+const CHUNK_FAILED = '页面加载失败，请稍后重试'
+
+// A page chunk that does not arrive (no network, a new build replaced the old chunks) leaves the stack as it was.
+async function loadEntry(record: PageRecord, query: Query): Promise<PageEntry | null> {
+  try {
+    if (record.window.enablePullDownRefresh) await loadPullDown()
+    return createEntry(record, query, await loadComponent(record.path))
+  } catch (error) {
+    console.error(`page ${record.path} did not load`, error)
+    toast(CHUNK_FAILED)
+    return null
+  }
+}
+
+async function makeEntry(url: string): Promise<PageEntry | null> {
+  const { record, query } = recordOf(url)
+  return loadEntry(record, query)
 }
 
 function hide(entry: PageEntry | undefined) {
@@ -80,6 +106,8 @@ function unload(entry: PageEntry) {
   if (entry.state === 'unloaded') return
   if (entry.state === 'shown') fireHook(entry, 'hide')
   entry.state = 'unloaded'
+  for (const timer of entry.timers) clearTimeout(timer)
+  entry.timers.clear()
   fireHook(entry, 'unload')
   nav.tabs = nav.tabs.filter((t) => t !== entry)
 }
@@ -92,32 +120,58 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
-export function openPage(url: string): Promise<void> {
-  return serial(async () => {
-    const entry = await makeEntry(url)
-    if (entry.record.meta.isTabBar) {
-      throw new Error(`a tab page is reached by switchTab or relaunch: ${entry.route}`)
-    }
+// Keyed by the asking page, the kind and the target: a tap burst on one link asks for the same navigation again
+// while the first is still loading its page.
+const inFlight = new Map<string, Promise<void>>()
+
+/**
+ * Queues a navigation asked for by `from` (a page's handle) or, without it, by whichever page is on top now. A page
+ * that is covered or closed moves the stack no more: its late replies and timers land on pages it does not own.
+ */
+function request(kind: string, target: string, from: PageEntry | undefined, task: () => Promise<void>) {
+  if (from && !isOnTop(from)) {
+    console.debug(`${kind} ${target} dropped: ${from.route} is no longer on top`)
+    return Promise.resolve()
+  }
+  const key = `${(from ?? topEntry())?.id ?? 0} ${kind} ${target}`
+  const pending = inFlight.get(key)
+  if (pending) return pending
+  const run = serial(task).finally(() => inFlight.delete(key))
+  inFlight.set(key, run)
+  return run
+}
+
+export function openPage(url: RouteUrl, from?: PageEntry): Promise<void> {
+  return request('open', url, from, async () => {
+    const { record, query } = recordOf(url)
+    if (record.meta.isTabBar)
+      throw new Error(`a tab page is reached by switchTab or relaunch: ${record.path}`)
+    const entry = await loadEntry(record, query)
+    if (!entry) return
     hide(topEntry())
     nav.stack = [...nav.stack, entry]
     await show(entry)
   })
 }
 
-export function redirectPage(url: string): Promise<void> {
-  return serial(async () => {
-    const entry = await makeEntry(url)
+/** Into a tab page this switches to the tab, so that the stack never holds a second copy of it. */
+export function redirectPage(url: RouteUrl, from?: PageEntry): Promise<void> {
+  return request('redirect', url, from, async () => {
+    const { record, query } = recordOf(url)
+    if (record.meta.isTabBar) return toTab(record)
+    const entry = await loadEntry(record, query)
+    if (!entry) return
     const old = topEntry()
     if (old) unload(old)
     nav.stack = [...nav.stack.slice(0, -1), entry]
-    if (entry.record.meta.isTabBar) nav.tabs = [...nav.tabs, entry]
     await show(entry)
   })
 }
 
-export function relaunch(url: string): Promise<void> {
-  return serial(async () => {
+export function relaunch(url: RouteUrl, from?: PageEntry): Promise<void> {
+  return request('relaunch', url, from, async () => {
     const entry = await makeEntry(url)
+    if (!entry) return
     for (const old of [...nav.stack].reverse()) unload(old)
     for (const tab of [...nav.tabs]) unload(tab)
     nav.stack = [entry]
@@ -126,27 +180,31 @@ export function relaunch(url: string): Promise<void> {
   })
 }
 
-export function switchTab(url: string): Promise<void> {
-  return serial(async () => {
-    const { path } = resolveRoute(url, topEntry()?.route)
-    const record = findPage(path)
-    if (!record?.meta.isTabBar) throw new Error(`not a tab page: ${path}`)
-    const kept = nav.tabs.find((t) => t.route === path)
-    const entry = kept ?? createEntry(record, {}, await loadComponent(path))
-    const top = topEntry()
-    if (top === entry) return
-    for (const old of [...nav.stack].reverse()) {
-      if (nav.tabs.includes(old)) hide(old)
-      else unload(old)
-    }
-    if (!kept) nav.tabs = [...nav.tabs, entry]
-    nav.stack = [entry]
-    await show(entry)
+async function toTab(record: PageRecord): Promise<void> {
+  const kept = nav.tabs.find((t) => t.route === record.path)
+  const entry = kept ?? (await loadEntry(record, {}))
+  if (!entry) return
+  const top = topEntry()
+  if (top === entry) return
+  for (const old of [...nav.stack].reverse()) {
+    if (nav.tabs.includes(old)) hide(old)
+    else unload(old)
+  }
+  if (!kept) nav.tabs = [...nav.tabs, entry]
+  nav.stack = [entry]
+  await show(entry)
+}
+
+export function switchTab(url: RouteUrl, from?: PageEntry): Promise<void> {
+  return request('switchTab', url, from, async () => {
+    const { record } = recordOf(url)
+    if (!record.meta.isTabBar) throw new Error(`not a tab page: ${record.path}`)
+    await toTab(record)
   })
 }
 
-export function back(delta = 1): Promise<void> {
-  return serial(async () => {
+export function back(delta = 1, from?: PageEntry): Promise<void> {
+  return request('back', String(delta), from, async () => {
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), nav.stack.length - 1)
     if (count <= 0) return
     const removed = nav.stack.slice(-count)
@@ -157,7 +215,7 @@ export function back(delta = 1): Promise<void> {
 }
 
 export function currentPages(): PageInstance[] {
-  return nav.stack.map((e) => ({ route: e.route, options: { ...e.query }, $vm: e.vm }))
+  return nav.stack.map((e) => ({ route: e.route, options: { ...e.query }, $vm: handBackView(e) }))
 }
 
 export function startNavigation(): Promise<void> {

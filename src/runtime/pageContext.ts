@@ -1,5 +1,5 @@
 import { reactive, markRaw, type Component, type InjectionKey } from 'vue'
-import type { PageRecord } from './registry'
+import type { PageRecord, RoutePath } from './registry'
 
 export type Query = Record<string, string>
 
@@ -20,7 +20,7 @@ export type HookName = keyof PageHookMap
 
 export interface PageEntry {
   id: number
-  route: string
+  route: RoutePath
   record: PageRecord
   query: Query
   component: Component
@@ -29,10 +29,10 @@ export interface PageEntry {
   /** which title-bar buttons still show their red dot */
   redDots: boolean[]
   refreshing: boolean
-  /** the page component's public instance, once mounted */
-  vm: Record<string, unknown> | null
   scrollEl: HTMLElement | null
   state: 'new' | 'shown' | 'hidden' | 'unloaded'
+  /** timers the page started through its handle, cleared when it unloads */
+  timers: Set<ReturnType<typeof setTimeout>>
 }
 
 let nextId = 1
@@ -60,9 +60,9 @@ export function createEntry(record: PageRecord, query: Query, component: Compone
     title: record.window.navigationBarTitleText ?? '',
     redDots: buttons.map((b) => b.redDot === true),
     refreshing: false,
-    vm: null,
     scrollEl: null,
     state: 'new',
+    timers: markRaw(new Set()),
   }) as PageEntry
 }
 

@@ -48,7 +48,7 @@ export interface PageWindow {
 
 export interface PageRecord {
   /** route with a leading slash */
-  path: string
+  path: RoutePath
   meta: PageMeta
   window: PageWindow
 }
@@ -107,9 +107,10 @@ export interface AppConfig {
 }
 
 type RouteEntry = readonly [route: string, title: string | null]
+type RouteLine = readonly [folder: string, entries: readonly RouteEntry[]]
 
 // Each line: a folder and its routes with their titles, in registry order. null: the page names no title at all.
-const routeLines: readonly (readonly [folder: string, entries: readonly RouteEntry[]])[] = [
+const routeLines = [
   [
     'pages/authentication/',
     [
@@ -364,7 +365,16 @@ const routeLines: readonly (readonly [folder: string, entries: readonly RouteEnt
     ],
   ],
   ['pages/contacts/', [['index', '通讯录']]],
-]
+] as const satisfies readonly RouteLine[]
+
+type PathsOf<L> = L extends readonly [infer F extends string, infer E extends readonly RouteEntry[]]
+  ? `/${F}${E[number][0]}`
+  : never
+
+/** Every route of the registry, with its leading slash: a misspelt route does not compile. */
+export type RoutePath = PathsOf<(typeof routeLines)[number]>
+/** A route, optionally with a query built by `buildUrl`; "./x" and "../x" are relative to the current page. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}` | `./${string}` | `../${string}`
 
 function under(folder: string, routes: readonly string[]): string[] {
   return routes.map((route) => folder + route)
@@ -502,11 +512,12 @@ function buildMeta(path: string): PageMeta {
   return meta
 }
 
-export const pageRegistry: readonly PageRecord[] = routeLines.flatMap(([folder, entries]) =>
-  entries.map(([route, title]) => {
-    const path = `/${folder}${route}`
-    return { path, meta: buildMeta(path), window: buildWindow(path, title) }
-  }),
+export const pageRegistry: readonly PageRecord[] = (routeLines as readonly RouteLine[]).flatMap(
+  ([folder, entries]) =>
+    entries.map(([route, title]) => {
+      const path = `/${folder}${route}` as RoutePath
+      return { path, meta: buildMeta(path), window: buildWindow(path, title) }
+    }),
 )
 
 export const appConfig: AppConfig = {
@@ -601,10 +612,10 @@ const recordsByPath = new Map(pageRegistry.map((record) => [record.path, record]
 
 /** The record of a route given with its leading slash and without a query. */
 export function findPage(path: string): PageRecord | undefined {
-  return recordsByPath.get(path)
+  return recordsByPath.get(path as RoutePath)
 }
 
-export const entryPage = `/${appConfig.entryPagePath}`
+export const entryPage = `/${appConfig.entryPagePath}` as RoutePath
 
 export function isTabPage(path: string): boolean {
   return findPage(path)?.meta.isTabBar === true

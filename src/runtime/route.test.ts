@@ -17,7 +17,7 @@ describe('resolveRoute', () => {
   })
 
   it('hands the query values over decoded, "&" and Chinese text included', () => {
-    const url = buildUrl('/pages/x', { name: '张三&李四', n: 3, empty: '' })
+    const url = buildUrl('/pages/global/rules', { name: '张三&李四', n: 3, empty: '' })
     expect(resolveRoute(url).query).toEqual({ name: '张三&李四', n: '3', empty: '' })
   })
 })
@@ -30,7 +30,7 @@ describe('parseQuery', () => {
 
 describe('buildUrl', () => {
   it('leaves out absent values and the question mark when nothing is left', () => {
-    expect(buildUrl('/p', { a: undefined, b: null })).toBe('/p')
-    expect(buildUrl('/p', { type: 1, ok: true })).toBe('/p?type=1&ok=true')
+    expect(buildUrl('/pages/global/rules', { a: undefined, b: null })).toBe('/pages/global/rules')
+    expect(buildUrl('/pages/global/rules', { type: 1, ok: true })).toBe('/pages/global/rules?type=1&ok=true')
   })
 })

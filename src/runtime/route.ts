@@ -1,4 +1,5 @@
 import type { Query } from './pageContext'
+import type { RoutePath, RouteUrl } from './registry'
 
 export interface ResolvedRoute {
   path: string
@@ -48,7 +49,10 @@ export function resolveRoute(url: string, from?: string): ResolvedRoute {
 export type QueryValue = string | number | boolean | null | undefined
 
 /** The one way to put values into a route: every name and value is encoded. */
-export function buildUrl(path: string, query: Record<string, QueryValue> = {}): string {
+export function buildUrl(
+  path: RoutePath | `./${string}` | `../${string}`,
+  query: Record<string, QueryValue> = {},
+): RouteUrl {
   const pairs = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)

@@ -97,6 +97,33 @@ describe('toast and loading', () => {
   })
 })
 
+describe('the loading overlay held by several callers', () => {
+  it('stays until the last holder lets go, a second release of one holder changing nothing', async () => {
+    const releases = [1, 2, 3, 4].map(() => ui.holdLoading({ title: '加载中', mask: true }))
+    releases[0]()
+    releases[0]()
+    releases[1]()
+    releases[2]()
+    await flushPromises()
+    expect(vant.log).toEqual(['loading 加载中 true 0'])
+    releases[3]()
+    await flushPromises()
+    expect(vant.log).toEqual(['loading 加载中 true 0', 'close'])
+  })
+
+  it('keeps the paired show and hide as one holder beside the others', async () => {
+    const release = ui.holdLoading({ title: '上传中' })
+    ui.showLoading({ title: '请稍候' })
+    ui.showLoading({ title: '请稍候' })
+    ui.hideLoading()
+    await flushPromises()
+    expect(vant.log).toEqual(['loading 上传中 false 0', 'loading 请稍候 false 0', 'loading 上传中 false 0'])
+    release()
+    await flushPromises()
+    expect(vant.log.at(-1)).toBe('close')
+  })
+})
+
 describe('showModal', () => {
   it.each([
     ['confirm', { confirm: true, cancel: false }],

@@ -98,12 +98,58 @@ export function hideToast(): void {
   closeKind('toast')
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  openToast('loading', { message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? false })
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+// The overlay shows while anyone holds it, with the latest holder's text. `showLoading`/`hideLoading` share one
+// hold, replaced by each show, for callers that show and hide in pairs; a caller that may overlap others (requests
+// sent side by side) takes its own with `holdLoading`.
+const holds: Required<LoadingOptions>[] = []
+const pairedHold: Required<LoadingOptions> = { title: '', mask: false }
+let drawn: Required<LoadingOptions> | null = null
+
+function drawLoading(): void {
+  const latest = holds.at(-1)
+  if (!latest) {
+    drawn = null
+    closeKind('loading')
+    return
+  }
+  if (shownKind === 'loading' && drawn?.title === latest.title && drawn.mask === latest.mask) return
+  drawn = { ...latest }
+  openToast('loading', { message: latest.title, duration: 0, forbidClick: latest.mask })
+}
+
+function drop(hold: Required<LoadingOptions>): boolean {
+  const at = holds.indexOf(hold)
+  if (at >= 0) holds.splice(at, 1)
+  return at >= 0
+}
+
+function release(hold: Required<LoadingOptions>): void {
+  if (drop(hold)) drawLoading()
+}
+
+/** Shows the loading overlay until the returned release is called (more calls of it do nothing). */
+export function holdLoading(opts: LoadingOptions = {}): () => void {
+  const hold = { title: opts.title ?? '', mask: opts.mask ?? false }
+  holds.push(hold)
+  drawLoading()
+  return () => release(hold)
+}
+
+export function showLoading(opts: LoadingOptions = {}): void {
+  drop(pairedHold)
+  pairedHold.title = opts.title ?? ''
+  pairedHold.mask = opts.mask ?? false
+  holds.push(pairedHold)
+  drawLoading()
 }
 
 export function hideLoading(): void {
-  closeKind('loading')
+  release(pairedHold)
 }
 
 export interface ModalOptions {

@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/runtime/registry'
 import yqsIcon from '@/static/images/home/yqs_icon.svg'
 import ggjjIcon from '@/static/images/home/ggjj_icon.svg'
 import hhrIcon from '@/static/images/home/hhr_icon.svg'
@@ -15,7 +16,8 @@ export interface HomeMenuEntry {
   /** the code the server sends for this function */
   code: string
   /** the route a tap opens; empty for a function still to come */
-  link: string
+  /** '' for a cell that opens no page */
+  link: RouteUrl | ''
   icon: string
   /** a function still to come, marked "待开放" */
   build?: true

@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/runtime/registry'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const fx = vi.hoisted(() => ({ events: [] as string[], address: {} as Record<string, string>, agent: '' }))
@@ -71,7 +72,7 @@ describe('the browser checks', () => {
 describe('navigateTo', () => {
   it('settles without throwing when the route is not registered', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await expect(navigateTo('/pages/missing')).resolves.toBeUndefined()
+    await expect(navigateTo('/pages/missing' as RouteUrl)).resolves.toBeUndefined()
     expect(warn).toHaveBeenCalled()
   })
 })

@@ -1,4 +1,5 @@
 import { openPage, redirectPage } from '@/runtime/navigation'
+import type { RouteUrl } from '@/runtime/registry'
 import { addressOverride, userAgent } from '@/runtime/system'
 import { hideLoading, showLoading, showModal, toast } from '@/runtime/ui'
 
@@ -25,17 +26,17 @@ export function successToShow(text?: unknown, after?: () => void): void {
   toastThen('success', text, after)
 }
 
-function go(open: (url: string) => Promise<void>, url: string): Promise<void> {
+function go(open: (url: RouteUrl) => Promise<void>, url: RouteUrl): Promise<void> {
   return open(url).catch((error: unknown) => console.warn(`mall common: could not open ${url}`, error))
 }
 
 /** Opens the route on top of the stack; "./x" and "../x" are relative to the current page's folder. */
-export function navigateTo(url: string): Promise<void> {
+export function navigateTo(url: RouteUrl): Promise<void> {
   return go(openPage, url)
 }
 
 /** Replaces the current page by the route. */
-export function redirectTo(url: string): Promise<void> {
+export function redirectTo(url: RouteUrl): Promise<void> {
   return go(redirectPage, url)
 }
 

@@ -1,3 +1,4 @@
+import type { RoutePath } from '@/runtime/registry'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageInstance } from '@/runtime/navigation'
 
@@ -8,7 +9,7 @@ vi.mock('@/runtime/ui', () => ({ toast: (opts: unknown) => fx.toasts.push(opts) 
 
 import { json, msg, prePage } from './pageApi'
 
-const page = (route: string): PageInstance => ({ route, options: {}, $vm: {} })
+const page = (route: string): PageInstance => ({ route: route as RoutePath, options: {}, $vm: {} })
 
 beforeEach(() => {
   fx.pages = []

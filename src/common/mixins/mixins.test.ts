@@ -39,7 +39,7 @@ describe.each([
   ['goBack', goBack],
   ['jumpBackPage', jumpBackPage],
 ])('%s', (_name, leave) => {
-  const page = { route: '/pages/x', options: {}, $vm: null }
+  const page = { route: '/pages/mine/index' as const, options: {}, $vm: {} }
 
   it('returns to the page below', async () => {
     vi.mocked(currentPages).mockReturnValue([page, page])

@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/runtime/registry'
 /* eslint-disable vue/one-component-per-file -- each case mounts its own small component */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type App } from 'vue'
@@ -346,7 +347,7 @@ describe('isAllowedUpdateUrl', () => {
 describe('jumpPage', () => {
   it('opens the route and only logs a route that the registry lacks', async () => {
     fakes.openPage.mockRejectedValueOnce(new Error('no such page'))
-    jumpPage('/pages/nowhere')
+    jumpPage('/pages/nowhere' as RouteUrl)
     await vi.waitFor(() => expect(console.debug).toHaveBeenCalled())
     jumpPage('/pages/global/rules?type=9')
     expect(fakes.openPage).toHaveBeenLastCalledWith('/pages/global/rules?type=9')

@@ -6,6 +6,7 @@ import { formatTimeToStr, relogin, tips } from '@/common/utils/utils'
 import { settings } from '@/settings'
 import { getAppInfo } from '@/runtime/appRuntime'
 import { openPage } from '@/runtime/navigation'
+import type { RouteUrl } from '@/runtime/registry'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { getSystemInfo } from '@/runtime/system'
 import { useAppVersionStore, type NewVersion } from '@/store/admin/appVersion'
@@ -54,7 +55,7 @@ export function setSignInfo(patch?: Partial<SignInfo>): void {
   useSignInfoStore().setSignInfo(patch)
 }
 
-export function jumpPage(route: string): void {
+export function jumpPage(route: RouteUrl): void {
   openPage(route).catch((error: unknown) => console.debug('jumpPage failed', route, error, where))
 }
 

@@ -1,9 +1,10 @@
+import type { RoutePath } from '@/runtime/registry'
 import type { MineIconName } from './MineIcon.vue'
 
 export interface MineEntry {
   text: string
   /** empty: the entry opens nothing */
-  link: string
+  link: RoutePath | ''
   tips: string
   icon: MineIconName
 }

@@ -13,6 +13,7 @@ const fake = vi.hoisted(() => ({
   toasts: [] as string[],
   calls: [] as string[],
   backs: 0,
+  opened: [] as string[],
   platform: 'android',
 }))
 
@@ -27,11 +28,11 @@ vi.mock('@/common/config/request', () => ({
 vi.mock('@/common/utils/utils', async (original) => ({
   ...(await original<object>()),
   tips: (text: string) => fake.toasts.push(text),
-  navigateBack: () => {
-    fake.backs += 1
-    return Promise.resolve()
-  },
 }))
+vi.mock('@/runtime/usePage', async () => {
+  const { pageHandleDouble } = await import('@/runtime/pageHandleDouble')
+  return { usePage: () => pageHandleDouble(fake) }
+})
 vi.mock('@/common/utils/mixin', () => ({ getUserInfo: () => undefined }))
 vi.mock('@/runtime/media', () => ({
   chooseImage: () => Promise.resolve({ tempFilePaths: ['blob:picked'] }),

@@ -3,12 +3,13 @@ import myRequest, { uploadImage } from '@/common/config/request'
 import { urls } from '@/common/config/urls'
 import { compressImage } from '@/common/utils/compressImage'
 import { getUserInfo } from '@/common/utils/mixin'
-import { navigateBack, tips } from '@/common/utils/utils'
+import { tips } from '@/common/utils/utils'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { chooseImage } from '@/runtime/media'
 import type { Query } from '@/runtime/navigation'
 import { getSystemInfoSync } from '@/runtime/system'
 import { hideLoading, showLoading } from '@/runtime/ui'
+import { usePage } from '@/runtime/usePage'
 import { useUserInfoStore } from '@/store/admin/userInfo'
 import { usePhoneCall } from '../../components/usePhoneCall'
 import { askTaskListsToRefresh } from './taskCodes'
@@ -75,7 +76,7 @@ export function useTaskDetail() {
   const modalData = reactive({ show: false, title: '', content: '', comfireText: '' })
   const activeType = ref<ActiveType>(0)
   const { showPhone, phone, calling, ...phoneCall } = usePhoneCall()
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  const page = usePage()
 
   const userId = () => useUserInfoStore().userInfo.id
   const isPublisher = computed(() => info.value !== null && sameId(publisherOf(info.value), userId()))
@@ -220,7 +221,7 @@ export function useTaskDetail() {
       taskStatus.value = 2
       askTaskListsToRefresh()
       // the lock stays held: the page is on its way back
-      backTimer = setTimeout(() => void navigateBack(), BACK_DELAY_MS)
+      page.backAfter(BACK_DELAY_MS)
     } catch (error) {
       console.log('proof request failed', error, where)
       hideLoading()
@@ -331,11 +332,6 @@ export function useTaskDetail() {
     phoneCall.callUser(text(info.value?.myUserSimple?.mobile))
   }
 
-  function stop() {
-    if (backTimer !== undefined) clearTimeout(backTimer)
-    backTimer = undefined
-  }
-
   return {
     scene,
     hasApplied,
@@ -357,7 +353,6 @@ export function useTaskDetail() {
     getImage,
     callUser,
     calling,
-    stop,
     footer,
   }
 }

@@ -26,11 +26,11 @@ vi.mock('@/common/config/request', () => ({
 vi.mock('@/common/utils/utils', async (original) => ({
   ...(await original<object>()),
   tips: (text: string) => fake.toasts.push(text),
-  navigateBack: () => {
-    fake.backs += 1
-    return Promise.resolve()
-  },
 }))
+vi.mock('@/runtime/usePage', async () => {
+  const { pageHandleDouble } = await import('@/runtime/pageHandleDouble')
+  return { usePage: () => pageHandleDouble(fake) }
+})
 vi.mock('@/common/utils/mixin', () => ({
   getUserInfo: () => undefined,
   jumpPage: (route: string) => fake.opened.push(route),

@@ -2,15 +2,16 @@ import { computed, reactive, ref } from 'vue'
 import myRequest, { uploadImage } from '@/common/config/request'
 import { urls } from '@/common/config/urls'
 import { compressImage } from '@/common/utils/compressImage'
-import { getUserInfo, jumpPage } from '@/common/utils/mixin'
+import { getUserInfo } from '@/common/utils/mixin'
 import { moneyReg, parseIntReg } from '@/common/utils/regex'
-import { navigateBack, tips } from '@/common/utils/utils'
+import { tips } from '@/common/utils/utils'
 import { checkInOrder } from '@/composables/useFormChecks'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { chooseImage } from '@/runtime/media'
 import type { Query } from '@/runtime/navigation'
 import { getSystemInfoSync } from '@/runtime/system'
 import { hideLoading, showLoading } from '@/runtime/ui'
+import { usePage } from '@/runtime/usePage'
 import { useUserInfoStore } from '@/store/admin/userInfo'
 import {
   askTaskListsToRefresh,
@@ -78,7 +79,7 @@ export function useTaskIssue() {
   const showModal = ref(false)
   const showPreview = ref(false)
   const previewList = ref<string[]>([])
-  let afterPublish: ReturnType<typeof setTimeout> | undefined
+  const page = usePage()
 
   const downPayment = computed(() => prepaidAmount(form.price, form.num, severCharge.value))
 
@@ -210,17 +211,16 @@ export function useTaskIssue() {
       // flagged now rather than with the delayed back: leaving the page first clears that timer, and the list
       // must still show the edit
       if (editing) askTaskListsToRefresh()
-      afterPublish = setTimeout(() => {
-        afterPublish = undefined
+      page.later(BACK_DELAY_MS, () => {
         if (editing) {
-          void navigateBack()
+          void page.back()
           return
         }
         resetData()
         // free again, so the page takes a further task when the user comes back to it
         release()
-        jumpPage(routes.hall)
-      }, BACK_DELAY_MS)
+        void page.open(routes.hall)
+      })
     } catch (error) {
       console.log('publish request failed', error, where)
       hideLoading()
@@ -272,11 +272,6 @@ export function useTaskIssue() {
     else showPreview.value = true
   }
 
-  function stop() {
-    if (afterPublish !== undefined) clearTimeout(afterPublish)
-    afterPublish = undefined
-  }
-
   return {
     form,
     stepList,
@@ -296,7 +291,6 @@ export function useTaskIssue() {
     toggleModal,
     steps,
     preview,
-    stop,
   }
 }
 
