@@ -1,8 +1,11 @@
+import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 
 // Browser flows: files run side by side, four at a time. A worker's files share their modules, so the worker
 // launches one Chromium and each test opens a new context in it.
 export default defineConfig({
+  // the fault matrix reads the page registry, which imports the app's settings
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],

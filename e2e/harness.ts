@@ -28,6 +28,10 @@ export interface FakeControl {
   log(): FakeLogEntry[]
   clearLog(): void
   script(rule: FakeScriptRule): void
+  /** lets every reply held by a `hold` rule go on, and ends those rules */
+  release(): void
+  /** API requests not answered yet */
+  pending(): number
   reset(): void
   setState(path: string | string[], value: unknown): void
 }
@@ -81,6 +85,8 @@ function control(server: FakeServer): FakeControl {
     log: () => server.log.map((entry) => ({ ...entry })),
     clearLog: () => server.clearLog(),
     script: (rule) => server.script(rule),
+    release: () => server.release(),
+    pending: () => server.pending,
     reset: () => server.reset(),
     setState: (keyPath, value) => server.setState(keyPath, value),
   }

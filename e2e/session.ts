@@ -10,6 +10,8 @@ export interface SeedUser {
 /** Writes values into the app's storage before its scripts run, as a returning user's phone would hold them. */
 export async function seedStorage(page: Page, values: Record<string, unknown>) {
   await page.addInitScript((entries) => {
+    // a web view's sandboxed frame may not read storage, and is no place to seed it
+    if (window.top !== window) return
     if (sessionStorage.getItem('e2e-seeded')) return
     sessionStorage.setItem('e2e-seeded', '1')
     for (const [key, value] of Object.entries(entries))

@@ -25,13 +25,18 @@ export interface FakeLogEntry {
 }
 
 export interface FakeScriptRule {
-  server: FakeServerName
-  /** API path under the server's base ('auth/login'); for 'op' also an operation name */
+  /** '*': every server */
+  server: FakeServerName | '*'
+  /** API path under the server's base ('auth/login'); for 'op' also an operation name; '*': every path */
   path: string
   times?: number
   delayMs?: number
+  /** keep the reply back until release() */
+  hold?: boolean
   reply?: { status?: number; body?: unknown; raw?: string }
   fail?: 'network' | 'malformed'
+  /** the handler's reply with every text in it appended to or replaced by `text` */
+  rewriteText?: { mode: 'append' | 'replace'; text: string }
 }
 
 export interface FakeServer {
@@ -39,7 +44,11 @@ export interface FakeServer {
   port: number
   readonly state: Record<string, unknown>
   log: FakeLogEntry[]
+  /** API requests not answered yet, held ones included */
+  readonly pending: number
   script(rule: FakeScriptRule): void
+  /** lets every held reply go on and ends the hold rules */
+  release(): void
   setState(path: string | string[], value: unknown): void
   clearLog(): void
   reset(): void

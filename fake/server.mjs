@@ -160,9 +160,13 @@ function opName(pair) {
   return Array.isArray(pair) && typeof pair[0] === 'string' ? pair[0] : null
 }
 
+// A rule's server and path may be '*': every server, or every path (every operation) of its server.
+const ANY = '*'
+
 function checkRule(rule) {
   if (!isRecord(rule)) throw new HttpError(400, 'fake: a script rule is an object')
-  if (!SERVERS.includes(rule.server)) throw new HttpError(400, `fake: unknown server ${String(rule.server)}`)
+  if (rule.server !== ANY && !SERVERS.includes(rule.server))
+    throw new HttpError(400, `fake: unknown server ${String(rule.server)}`)
   if (typeof rule.path !== 'string') throw new HttpError(400, 'fake: a script rule needs a path')
   const times = rule.times ?? 1
   if (!Number.isInteger(times) || times < 1) throw new HttpError(400, 'fake: times is a whole number from 1')
@@ -171,6 +175,14 @@ function checkRule(rule) {
     throw new HttpError(400, 'fake: delayMs is a number from 0')
   if (rule.fail !== undefined && rule.fail !== 'network' && rule.fail !== 'malformed') {
     throw new HttpError(400, `fake: unknown failure ${String(rule.fail)}`)
+  }
+  if (rule.hold !== undefined && typeof rule.hold !== 'boolean')
+    throw new HttpError(400, 'fake: hold is true or false')
+  if (rule.rewriteText !== undefined) {
+    const { mode, text } = isRecord(rule.rewriteText) ? rule.rewriteText : {}
+    if ((mode !== 'append' && mode !== 'replace') || typeof text !== 'string') {
+      throw new HttpError(400, "fake: rewriteText is { mode: 'append' | 'replace', text }")
+    }
   }
   if (rule.reply !== undefined) {
     if (!isRecord(rule.reply)) throw new HttpError(400, 'fake: reply is an object')
@@ -182,6 +194,18 @@ function checkRule(rule) {
     }
   }
   return { ...rule, path: trimSlashes(rule.path), times, delayMs }
+}
+
+// Every text of a reply, keys aside, rewritten: hostile input in whatever field a page shows.
+function rewriteTexts(value, { mode, text }) {
+  if (typeof value === 'string') return mode === 'append' ? value + text : text
+  if (Array.isArray(value)) return value.map((item) => rewriteTexts(item, { mode, text }))
+  if (isRecord(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, rewriteTexts(item, { mode, text })]),
+    )
+  }
+  return value
 }
 
 function patchState(state, keyPath, value) {
@@ -215,7 +239,8 @@ function sendJson(res, status, value) {
 
 /**
  * Starts the fake servers. `handlersDir` and `seedDir` default to this folder's `handlers/` and `seed/`.
- * Resolves to { url, port, state, log, script(rule), setState(path, value), clearLog(), reset(), close() }.
+ * Resolves to { url, port, state, log, pending, script(rule), release(), setState(path, value), clearLog(), reset(),
+ * close() }.
  */
 export async function startFakeServer({
   port = 0,
@@ -229,6 +254,9 @@ export async function startFakeServer({
   const log = []
   let scripts = []
   const timers = new Set()
+  // replies kept back by a hold rule until release(); and how many API requests are still unanswered
+  let held = []
+  let pending = 0
   const staticRoot = staticDir ? path.resolve(staticDir) : null
 
   const api = Object.fromEntries(
@@ -268,7 +296,8 @@ export async function startFakeServer({
   function takeScript(server, subPath, ops) {
     const index = scripts.findIndex(
       (rule) =>
-        rule.server === server && (rule.path === subPath || (ops !== undefined && ops.includes(rule.path))),
+        (rule.server === ANY || rule.server === server) &&
+        (rule.path === ANY || rule.path === subPath || (ops !== undefined && ops.includes(rule.path))),
     )
     if (index < 0) return null
     const rule = scripts[index]
@@ -319,6 +348,22 @@ export async function startFakeServer({
   }
 
   async function handleApi(req, res, server, subPath, query) {
+    pending++
+    try {
+      await answerApi(req, res, server, subPath, query)
+    } finally {
+      pending--
+    }
+  }
+
+  function holdReply(res) {
+    return new Promise((resolve) => {
+      held.push(resolve)
+      res.once('close', resolve)
+    })
+  }
+
+  async function answerApi(req, res, server, subPath, query) {
     const entry = {
       server,
       path: subPath,
@@ -346,6 +391,7 @@ export async function startFakeServer({
 
     const rule = takeScript(server, subPath, entry.ops)
     if (rule && rule.delayMs > 0) await sleep(rule.delayMs)
+    if (rule?.hold) await holdReply(res)
     if (res.destroyed) return
     if (rule?.fail === 'network') {
       req.socket.destroy()
@@ -379,7 +425,11 @@ export async function startFakeServer({
     } else {
       outcome = await runHandler(server, subPath, context)
     }
-    sendJson(res, outcome.status, outcome.body)
+    sendJson(
+      res,
+      outcome.status,
+      rule?.rewriteText ? rewriteTexts(outcome.body, rule.rewriteText) : outcome.body,
+    )
   }
 
   // An update package for download tests: `bytes` in `chunks` pieces, `delayMs` apart; `cut=1` drops the
@@ -424,6 +474,9 @@ export async function startFakeServer({
         break
       case 'script':
         script(input)
+        break
+      case 'release':
+        release()
         break
       case 'state':
         if (!isRecord(input)) throw new HttpError(400, 'fake: state takes { path, value }')
@@ -512,9 +565,18 @@ export async function startFakeServer({
     log.length = 0
   }
 
+  // The held replies go on, and hold rules end: what the page asks next is answered at once.
+  function release() {
+    scripts = scripts.filter((rule) => !rule.hold)
+    const waiting = held
+    held = []
+    for (const resume of waiting) resume()
+  }
+
   function reset() {
     state = loadSeed(seedDir)
     scripts = []
+    release()
     clearLog()
   }
 
@@ -536,11 +598,16 @@ export async function startFakeServer({
       return state
     },
     log,
+    get pending() {
+      return pending
+    },
     script,
+    release,
     setState,
     clearLog,
     reset,
     close() {
+      release()
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
       return new Promise((resolve, reject) => {

@@ -276,11 +276,55 @@ describe('scripted replies', () => {
     expect(reply.code).toBe(200)
   })
 
+  it('lets a rule for every server and path answer them all, operations included', async () => {
+    fake.script({ server: '*', path: '*', times: 3, reply: { status: 500, raw: 'down' } })
+    const statuses = [
+      (await form('business/auth/login', {})).status,
+      (await api('shop/goods/detail')).status,
+      (await form('op/', { data: JSON.stringify([['USERSELF', []]]) })).status,
+      (await form('business/auth/login', {})).status,
+    ]
+    expect(statuses).toEqual([500, 500, 500, 200])
+  })
+
+  it('holds replies until released, counting them as pending, lets a dropped one go and holds no more', async () => {
+    fake.script({ server: 'business', path: 'auth/login', times: 3, hold: true })
+    const answered: number[] = []
+    const first = form('business/auth/login', {}).then(async (res) => answered.push((await res.json()).code))
+    const leaving = new AbortController()
+    const second = api('business/auth/login', { method: 'POST', signal: leaving.signal }).catch(
+      () => 'dropped',
+    )
+    await vi.waitFor(() => expect(fake.pending).toBe(2))
+    leaving.abort()
+    await vi.waitFor(() => expect(fake.pending).toBe(1))
+    expect(answered).toEqual([])
+    fake.release()
+    expect(await Promise.all([first, second])).toEqual([1, 'dropped'])
+    expect(answered).toEqual([200])
+    expect((await form('business/auth/login', {})).status).toBe(200)
+    await vi.waitFor(() => expect(fake.pending).toBe(0))
+  })
+
+  it.each([
+    { mode: 'append' as const, login: 'ok<b>', fields: { user: 'a<b>' } },
+    { mode: 'replace' as const, login: '<b>', fields: { user: '<b>' } },
+  ])(
+    'rewrites every text of the real reply, keys and numbers aside ($mode)',
+    async ({ mode, login, fields }) => {
+      fake.script({ server: 'business', path: 'auth/login', rewriteText: { mode, text: '<b>' } })
+      const reply = await (await form('business/auth/login', { user: 'a' })).json()
+      expect(reply).toMatchObject({ code: 200, msg: login, data: { fields, logins: 1 } })
+    },
+  )
+
   it.each([
     { server: 'nowhere', path: 'x' },
     { server: 'business', path: 'x', times: 0 },
     { server: 'business', path: 'x', fail: 'sometimes' },
     { server: 'business', path: 'x', reply: { status: 99 } },
+    { server: 'business', path: 'x', hold: 'yes' },
+    { server: 'business', path: 'x', rewriteText: { mode: 'swap', text: 'x' } },
   ])('refuses the malformed rule %j', async (rule) => {
     expect((await control('script', rule)).status).toBe(400)
   })

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { navigate, until } from '../app'
 import { startApp, type RunningApp } from '../harness'
 
 // The usual payloads: each would set window.__xss (or open a dialog) if any markup ran.
@@ -22,6 +23,17 @@ const payloads = [
 ]
 
 let app: RunningApp
+
+/** Opens the rules page with `html` as the server's rule text. */
+async function openRules(running: RunningApp, html: string) {
+  running.fake.script({
+    server: 'business',
+    path: 'common/app/module/rule',
+    times: 5,
+    reply: { body: { code: 200, msg: '', data: html } },
+  })
+  await navigate(running.page, 'openPage', '/pages/global/rules?type=1')
+}
 const dialogs: string[] = []
 
 beforeAll(async () => {
@@ -30,17 +42,7 @@ beforeAll(async () => {
     dialogs.push(dialog.message())
     void dialog.dismiss()
   })
-  app.fake.script({
-    server: 'business',
-    path: 'common/app/module/rule',
-    times: 5,
-    reply: { body: { code: 200, msg: '', data: `<p><b>规则正文</b></p>${payloads.join('\n')}` } },
-  })
-  await app.page.evaluate(() =>
-    (window as unknown as { __nav: { openPage(u: string): Promise<void> } }).__nav.openPage(
-      '/pages/global/rules?type=1',
-    ),
-  )
+  await openRules(app, `<p><b>规则正文</b></p>${payloads.join('\n')}`)
 })
 afterAll(() => app?.close())
 
@@ -57,5 +59,49 @@ describe('server HTML in the real browser', () => {
     expect(dialogs).toEqual([])
     const markup = await body.innerHTML()
     expect(markup).not.toMatch(/<script|<iframe|<object|<embed|<style|<form|\son\w+=|javascript:/i)
+  })
+})
+
+describe('server HTML that tries to cover the app', () => {
+  let cover: RunningApp
+  const cloak =
+    'position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;display:block;background:rgba(0,0,0,0.01)'
+
+  beforeAll(async () => {
+    cover = await startApp({ query: '?debug-nav', clock: true })
+    // past the splash screen, which lies over everything at first
+    await cover.page.clock.fastForward(4500)
+    await until(() => cover.page.locator('#splash').count(), 0, 'the splash screen to close')
+    await openRules(
+      cover,
+      `<p>活动规则</p><a id="cloak" href="https://evil.example/" style="${cloak}">领奖</a>` +
+        '<div id="overlay" class="van-overlay"></div><a id="inside" href="/pages/mine/index">我的</a>',
+    )
+  })
+  afterAll(() => cover?.close())
+
+  it('leaves the back arrow on top and tappable, and links only to https', async () => {
+    const page = cover.page
+    const body = page.locator('.rt-page:visible .rich-text')
+    await expect.poll(() => body.locator('#cloak').count(), { timeout: 10000 }).toBe(1)
+    const back = page.locator('.rt-page:visible .custom-header__back')
+    const box = await back.boundingBox()
+    if (!box) throw new Error('the rules page shows no back arrow')
+    const onTop = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.custom-header__back') !== null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    )
+    expect(onTop).toBe(true)
+    expect(await body.locator('#cloak').getAttribute('href')).toBe('https://evil.example/')
+    expect(await body.locator('#inside').getAttribute('href')).toBeNull()
+    expect(await body.locator('#overlay').getAttribute('class')).toBeNull()
+
+    const opened: string[] = []
+    cover.context.on('page', (popup) => opened.push(popup.url()))
+    await back.tap()
+    await expect
+      .poll(() => page.locator('.rt-page:visible').getAttribute('data-route'), { timeout: 10000 })
+      .not.toBe('/pages/global/rules')
+    expect(opened).toEqual([])
   })
 })

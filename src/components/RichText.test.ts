@@ -41,6 +41,13 @@ function dangers(html: string): string[] {
   return found
 }
 
+/** The first `selector` of the sanitised markup. */
+function firstOf(html: string, selector: string): Element | null {
+  const box = document.createElement('div')
+  box.innerHTML = sanitizeHtml(html)
+  return box.querySelector(selector)
+}
+
 describe('sanitizeHtml', () => {
   it.each([
     ['a script element', '<p>hi</p><script>alert(1)</script>'],
@@ -93,17 +100,56 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
-  it.each([
-    ['https://example.com/rules', 'https://example.com/rules'],
-    ['/pages/global/rules?type=1', '/pages/global/rules?type=1'],
-    ['mailto:help@example.com', 'mailto:help@example.com'],
-  ])('keeps the link %s and opens it apart from the app', (href, kept) => {
-    const box = document.createElement('div')
-    box.innerHTML = sanitizeHtml(`<a href="${href}" target="_self" rel="opener">链接</a>`)
-    const a = box.querySelector('a')
-    expect(a?.getAttribute('href')).toBe(kept)
+  it('opens an https link apart from the app', () => {
+    const a = firstOf('<a href="https://example.com/rules" target="_self" rel="opener">链接</a>', 'a')
+    expect(a?.getAttribute('href')).toBe('https://example.com/rules')
     expect(a?.getAttribute('target')).toBe('_blank')
     expect(a?.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it.each([
+    ['a route of the app', '/pages/global/rules?type=1'],
+    ['a relative path', 'rules.html'],
+    ['plain http', 'http://example.com/'],
+    ['mail', 'mailto:help@example.com'],
+    ['a phone number', 'tel:10086'],
+    ['https with a user name in front of the host', 'https://bank.example.com@evil.example/'],
+    ['a fragment', '#top'],
+  ])('keeps the text but not the link of %s', (_name, href) => {
+    const a = firstOf(`<a href="${href}" target="_self">链接</a>`, 'a')
+    expect(a?.textContent).toBe('链接')
+    expect(a?.hasAttribute('href')).toBe(false)
+    expect(a?.hasAttribute('target')).toBe(false)
+  })
+
+  it.each([
+    [
+      'a full-screen fixed link',
+      'position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999',
+      'width: 100%; height: 100%;',
+    ],
+    ['a sticky box', 'position: sticky; top: 0', null],
+    ['a raised layer', 'z-index: 10; color: red', 'color: red;'],
+    ['a background picture', 'background: url(https://evil.example/x.png)', null],
+    ['a picture in a colour property', 'background-color: url(x)', null],
+    ['a box shifted by a transform', 'transform: translateY(-200px)', null],
+    ['a box pulled up by a negative margin', 'margin-top: -300px; font-size: 14px', 'font-size: 14px;'],
+    ['an escaped property value', 'color: \\75 rl(x)', null],
+    ['a css expression', 'width: expression(alert(1))', null],
+    ['a variable', 'color: var(--van-primary-color)', null],
+    ['upper-case names and spacing', ' COLOR : #333 ;TEXT-ALIGN:center', 'color: #333; text-align: center;'],
+    [
+      'article styling',
+      'margin: 0 auto; text-decoration: line-through; color: rgb(255, 0, 0)',
+      'margin: 0 auto; text-decoration: line-through; color: rgb(255, 0, 0);',
+    ],
+  ])('keeps only the harmless style of %s', (_name, style, kept) => {
+    const p = firstOf(`<p style="${style}">正文</p>`, 'p')
+    expect(p?.getAttribute('style') ?? null).toBe(kept)
+  })
+
+  it("drops class names, which would reach the app's own full-screen styles", () => {
+    expect(sanitizeHtml('<div class="van-overlay">x</div>')).toBe('<div>x</div>')
   })
 
   it.each([[undefined], [null], [42], [{ html: '<b>x</b>' }], ['']])('gives nothing for %j', (value) => {

@@ -1,0 +1,38 @@
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { pageRegistry } from '../../src/runtime/registry'
+
+const srcDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'src')
+
+// The query a page needs to show a record of the fake servers' seed rather than its "no data" state.
+const queries: Readonly<Record<string, string>> = {
+  '/pages/global/rules': '?type=1',
+  '/pages/authentication/agreement/index': '?type=0',
+  '/pages/home/notice/noticeDetail': '?id=1',
+  '/pages/home/taskHall/taskDetail': '?id=101',
+}
+
+// Where a page sends a logged-in user by itself.
+const landings: Readonly<Record<string, string>> = {
+  '/pages/authentication/login/loginWay': '/pages/home/index',
+}
+
+export interface BuiltPage {
+  route: string
+  /** the route with its query, as a link opens it */
+  url: string
+  tab: boolean
+  /** the route on top once the page has done what it does on opening */
+  lands: string
+}
+
+/** Every route of the registry whose page file exists, so a page joins the list as soon as it is written. */
+export const builtPages: readonly BuiltPage[] = pageRegistry
+  .filter((record) => existsSync(path.join(srcDir, `${record.path}.vue`)))
+  .map((record) => ({
+    route: record.path,
+    url: record.path + (queries[record.path] ?? ''),
+    tab: record.meta.isTabBar === true,
+    lands: landings[record.path] ?? record.path,
+  }))
