@@ -93,7 +93,10 @@ describe('partner application', () => {
   })
 
   it('sends a user without a location to the location page 3 s later, in place of the application', async () => {
-    app = await openOnHome(PARTNER_APPLY, { user: owner })
+    app = await openOnHome(PARTNER_APPLY, {
+      user: owner,
+      prepare: (fake) => fake.setState('partner.located', []),
+    })
     const { page } = app
     await expectToast(page, '用户地址不能为空，将跳转到用户地址设置页面')
     expect(await tiles(page)).toEqual([
@@ -113,7 +116,7 @@ describe('partner application', () => {
   it('drops the location redirect when the application is left or covered first', async () => {
     app = await openOnHome(PARTNER_APPLY, {
       user: owner,
-      prepare: (fake) => fake.setState('mine.addresses', {}),
+      prepare: (fake) => fake.setState('partner.located', []),
     })
     const { page, fake } = app
     await expectToast(page, '用户地址不能为空，将跳转到用户地址设置页面')

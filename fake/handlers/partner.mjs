@@ -1,5 +1,6 @@
 // The partner programme: application states, partner records and bonus rows in `state.partner`, keyed by user id.
-// Whether a user has set a location is the location page's own record (state.mine.addresses).
+// Whether a user has set a location is the location page's own record (state.mine.addresses); a partner's region
+// is known to the programme itself (state.partner.located), so a partner applying again is not sent to set one.
 import { businessPage, listOf } from '../lib/paging.mjs'
 import { fail, ok, userByMobile, withUser } from '../lib/users.mjs'
 
@@ -15,14 +16,18 @@ function applyState(state, user) {
   return state.partner.apply[key]
 }
 
+function hasLocation(state, user) {
+  return Boolean(state.mine?.addresses?.[String(user.id)]) || state.partner.located.includes(user.id)
+}
+
 function applyPage(state, user) {
-  return { hasAddress: state.mine?.addresses?.[String(user.id)] ? 'T' : 'F', ...applyState(state, user) }
+  return { hasAddress: hasLocation(state, user) ? 'T' : 'F', ...applyState(state, user) }
 }
 
 function apply(state, user, body) {
   const field = fields[String(body.type ?? '')]
   if (!field) return fail('参数错误')
-  if (!state.mine?.addresses?.[String(user.id)]) return fail('请先设置所在地')
+  if (!hasLocation(state, user)) return fail('请先设置所在地')
   const kinds = applyState(state, user)
   if (kinds[field] === CLOSED) return fail('当前暂不可申请')
   if (kinds[field] === WAITING) return fail('已申请，请等待审核')
