@@ -99,6 +99,7 @@ describe('partner application', () => {
     })
     const { page } = app
     await expectToast(page, '用户地址不能为空，将跳转到用户地址设置页面')
+    await screenshot(page, 'rewards/partner-apply')
     expect(await tiles(page)).toEqual([
       '申请城市合伙人 立即申请',
       '申请地区合伙人 当前地区暂不可申请',
