@@ -34,7 +34,7 @@ describe('money tree', () => {
       '钻石摇钱树 x 10000 活跃度:100 元宝不足 剩余可兑换:1/1',
       '至尊摇钱树 x 30000 活跃度:300 元宝不足 剩余可兑换:1/1',
     ])
-    await screenshot(page, 'rewards/cash-cow')
+    await screenshot(page, 'tree/cash-cow')
 
     await chosen(page).locator('.chosen-tree__title').tap()
     await chosen(page).locator('li', { hasText: '青铜摇钱树' }).tap()
@@ -58,7 +58,7 @@ describe('money tree', () => {
     expect(await back.innerText()).toBe('返回摇钱树（5S后自动返回）')
     await page.clock.runFor(1000)
     await expect.poll(() => back.innerText()).toBe('返回摇钱树（4S后自动返回）')
-    await screenshot(page, 'rewards/cash-cow-success')
+    await screenshot(page, 'tree/cash-cow-success')
     await page.clock.runFor(4000)
     await expect.poll(() => visibleRoute(page)).toBe(CASH_COW)
     expect(requestsTo(fake, INFO)).toHaveLength(2)

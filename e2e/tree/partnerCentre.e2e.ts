@@ -46,7 +46,7 @@ describe('partner centre', () => {
       '10',
       '10',
     ])
-    await screenshot(page, 'rewards/partner-main')
+    await screenshot(page, 'tree/partner-main')
 
     await top(page).locator('[data-test="eye"]').tap()
     expect(await figures(page)).toEqual(['******', '****', '****'])
@@ -93,7 +93,7 @@ describe('partner centre', () => {
     expect(await nativeModal(page).locator('.van-dialog__message').innerText()).toBe(
       '转让后您将不再拥有城市合伙人一切权益，且该操作不可撤销',
     )
-    await screenshot(page, 'rewards/partner-transfer')
+    await screenshot(page, 'tree/partner-transfer')
     expect(requestsTo(fake, TRANSFER)).toHaveLength(0)
     await answerModal(page, '确认转让')
     await top(page).getByText('转让合伙人', { exact: true }).tap({ force: true })

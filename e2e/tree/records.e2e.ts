@@ -49,7 +49,7 @@ describe('records of the money tree and the points', () => {
     expect(texts[0]).toMatch(/^兑换白银摇钱树 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d - 1000$/)
     expect(texts[2]).toMatch(/^赠送小摇钱树 .+ 100$/)
     expect(await rows(page).nth(2).locator('.record-row__amount').innerText()).toBe(' 100')
-    await screenshot(page, 'rewards/exchange-record')
+    await screenshot(page, 'tree/exchange-record')
   })
 
   it('writes points rows with the scene, the signed amount and the memo only when there is one', async () => {
@@ -62,7 +62,7 @@ describe('records of the money tree and the points', () => {
     expect(texts[3]).toMatch(/^\d{4}-\d\d-\d\d \d\d:05:00 -100分 兑换红包$/)
     await top(page).getByText('积分规则', { exact: true }).tap()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/global/rules')
-    await screenshot(page, 'rewards/points-rules')
+    await screenshot(page, 'tree/points-rules')
   })
 
   it('shows "暂无记录" once the first page came back empty', async () => {

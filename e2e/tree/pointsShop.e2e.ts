@@ -40,7 +40,7 @@ describe('points shop', () => {
       '元宝 200积分 积分不足 剩余0份',
       '商城消费券 500积分 积分不足 剩余5份',
     ])
-    await screenshot(page, 'rewards/points-shop')
+    await screenshot(page, 'tree/points-shop')
     await giftButton(page, '红包').tap()
     expect(await modal(page).locator('.van-dialog__message').innerText()).toBe('确认使用100个积分兑换红包')
     await answerModal(page, '确定兑换')
@@ -49,7 +49,7 @@ describe('points shop', () => {
     expect(requestsTo(fake, RED)[0].body).toEqual({})
     await top(page).getByRole('button', { name: '去使用' }).tap()
     expect(await visibleRoute(page)).toBe(POINTS_SUCCESS)
-    await screenshot(page, 'rewards/points-success')
+    await screenshot(page, 'tree/points-success')
     await top(page).locator('.custom-header__back').tap()
     await expect.poll(() => visibleRoute(page)).toBe(POINTS_SHOP)
     await expect.poll(() => score(page)).toBe('20')

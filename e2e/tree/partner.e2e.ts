@@ -45,7 +45,7 @@ describe('partner application', () => {
       expect(bodiesOf(fake, APPLY)).toEqual([{ type: String(type) }])
       expect(await headerTitle(page)).toBe(name)
       expect(await top(page).locator('.success-result__text').innerText()).toBe('提交成功')
-      await screenshot(page, `rewards/partner-success-${type}`)
+      await screenshot(page, `tree/partner-success-${type}`)
       await top(page).locator('.success-result button').tap()
       await expect.poll(() => visibleRoute(page)).toBe(route)
       await expect.poll(() => tile(page, title).innerText()).toContain('已申请待审核')
@@ -99,7 +99,7 @@ describe('partner application', () => {
     })
     const { page } = app
     await expectToast(page, '用户地址不能为空，将跳转到用户地址设置页面')
-    await screenshot(page, 'rewards/partner-apply')
+    await screenshot(page, 'tree/partner-apply')
     expect(await tiles(page)).toEqual([
       '申请城市合伙人 立即申请',
       '申请地区合伙人 当前地区暂不可申请',
