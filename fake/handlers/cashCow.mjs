@@ -1,5 +1,5 @@
 // The money tree: each user's 元宝, trees and records in `state.cashCow`, keyed by user id; the offers are shared.
-import { businessPage, listOf, timeText } from '../lib/paging.mjs'
+import { businessPage, listOf, timeText } from '../lib/pagedRows.mjs'
 import { fail, ok, withUser } from '../lib/users.mjs'
 
 // A tree pays out its price and this share more over its life.

@@ -1,6 +1,6 @@
 // The points shop: the user's points are the account's `score`; stock, prices and records live in
 // `state.integralShop`, records keyed by user id.
-import { businessPage, listOf } from '../lib/paging.mjs'
+import { businessPage, listOf } from '../lib/pagedRows.mjs'
 import { fail, ok, withUser } from '../lib/users.mjs'
 
 const gifts = {

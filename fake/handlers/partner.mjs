@@ -1,7 +1,7 @@
 // The partner programme: application states, partner records and bonus rows in `state.partner`, keyed by user id.
 // Whether a user has set a location is the location page's own record (state.mine.addresses); a partner's region
 // is known to the programme itself (state.partner.located), so a partner applying again is not sent to set one.
-import { businessPage, listOf } from '../lib/paging.mjs'
+import { businessPage, listOf } from '../lib/pagedRows.mjs'
 import { fail, ok, userByMobile, withUser } from '../lib/users.mjs'
 
 const MOBILE = /^1[3-9]\d{9}$/
