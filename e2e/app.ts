@@ -24,8 +24,9 @@ export const modal = (page: Page) => page.locator('.custom-modal:visible')
 
 /** The text of the toast on screen, '' when none shows. */
 export async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible')
-  return (await toast.count()) > 0 ? ((await toast.first().textContent()) ?? '').trim() : ''
+  // read at once: a toast that goes between a count and a read would have the read wait for it 30 s
+  const texts = await page.locator('.van-toast:visible').allTextContents()
+  return (texts[0] ?? '').trim()
 }
 
 /** Waits until the toast reads `text`. */
@@ -60,6 +61,15 @@ export async function scrollList(page: Page, to: 'top' | 'end') {
     if (!list) throw new Error('no paged list on screen')
     list.scrollTop = where === 'top' ? 0 : list.scrollHeight
   }, to)
+}
+
+/**
+ * Waits until the visible page's list has let go of its busy state (it holds it 600 ms after each page), so that
+ * a scroll or a tab tap asks for more.
+ */
+export async function listAtRest(page: Page) {
+  const list = top(page).locator('.van-list').first()
+  await expect.poll(() => list.getAttribute('aria-busy'), { timeout: 8000 }).toBe('false')
 }
 
 /** The business requests at `apiPath`, oldest first. */

@@ -174,8 +174,9 @@ describe('the code cooldown of registration', () => {
   it('sends no new code when step 2 opens again within the cooldown, and one once it has passed', async () => {
     const { page } = await openSecondStep()
     await expect.poll(() => codeSends(app!)).toBe(1)
+    // the end time is stored after the code request is logged by the fake server
+    await expect.poll(async () => typeof (await readStorage(page, 'codeEndTime'))).toBe('number')
     const end = await readStorage(page, 'codeEndTime')
-    expect(typeof end).toBe('number')
 
     for (let round = 0; round < 2; round++) {
       await top(page).getByRole('button', { name: '返回' }).tap()

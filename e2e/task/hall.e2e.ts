@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  HOME,
   bodiesOf,
   expectToast,
+  HOME,
   lastBody,
+  listAtRest,
   navigate,
   openHomeTab,
   openPage,
@@ -73,14 +74,14 @@ describe('the task hall list', () => {
       tasktypeSort: '1',
     })
     for (const rows of [20, 25]) {
-      await page.waitForTimeout(700)
+      await listAtRest(page)
       await scrollList(page, 'end')
       await expect.poll(() => cells().count()).toBe(rows)
     }
     await expect
       .poll(() => top(page).locator('.van-list__finished-text').textContent())
       .toBe('暂时没有更多了')
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     await scrollList(page, 'end')
     await page.waitForTimeout(300)
     expect(hallAsks().map((ask) => ask.pageNum)).toEqual(['1', '2', '3'])
@@ -89,7 +90,7 @@ describe('the task hall list', () => {
   it('sorts by the tapped tab once, and filters by the type confirmed in the panel', async () => {
     await openPage(page, HALL)
     await expect.poll(() => cells().count()).toBe(3)
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     await tab('最新').tap()
     await expect.poll(() => hallAsks().length).toBe(2)
     expect(hallAsks()[1]).toMatchObject({
@@ -110,13 +111,13 @@ describe('the task hall list', () => {
     await expect.poll(() => cells().allInnerTexts()).toEqual([expect.stringContaining('淘宝下单好评返现')])
     expect(await cells().first().textContent()).toContain('推')
 
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     await tab('类型').tap()
     await panel.locator('.code-cells__cell', { hasText: '其他任务' }).tap()
     await panel.locator('.type-panel__confirm').tap()
     await expect.poll(() => top(page).locator('.no-data').textContent()).toContain('暂无记录')
 
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     await tab('类型').tap()
     await panel.locator('.type-panel__reset').tap()
     await panel.locator('.type-panel__confirm').tap()
@@ -143,7 +144,7 @@ describe('the task hall list', () => {
     const retry = top(page).locator('.van-list__error-text')
     await expect.poll(() => retry.textContent()).toBe('加载失败，点击重新加载')
     expect(await top(page).locator('.no-data').count()).toBe(0)
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     await retry.tap()
     await expect.poll(() => cells().count()).toBe(3)
   })
@@ -228,10 +229,10 @@ describe('the accepted list', () => {
     expect(await accepted().first().textContent()).toContain('编号：104')
     expect(await accepted().first().textContent()).toContain('投票')
     await screenshot(page, 'task-accepted')
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     await tab('已完成').tap()
     await expect.poll(() => requestsTo(app.fake, PENDING).length).toBe(2)
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     await tab('已完成').tap()
     await tab('不合格').tap()
     await expect.poll(() => requestsTo(app.fake, PENDING).length).toBe(3)
@@ -244,7 +245,7 @@ describe('the accepted list', () => {
     await openPage(page, WAIT)
     await top(page).locator('.task-wait__row', { hasText: '已接单' }).tap()
     await expect.poll(() => accepted().count()).toBe(2)
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     await accepted().filter({ hasText: '待提交' }).tap()
     await expect.poll(() => lastBody(app.fake, 'business/task/registrationStatus')).toEqual({ id: '501' })
     const slots = top(page).locator('.proof-step__add')
@@ -267,7 +268,7 @@ describe('the accepted list', () => {
     await top(page).locator('.custom-header__back').tap()
     await top(page).locator('.custom-header__back').tap()
     await expect.poll(() => visibleRoute(page)).toBe(HALL)
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     expect(requestsTo(app.fake, LIST)).toHaveLength(hallLoads)
   })
 })

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  HOME,
   bodiesOf,
   expectToast,
+  HOME,
   lastBody,
+  listAtRest,
   modal,
   navigate,
   openHomeTab,
@@ -78,7 +79,7 @@ describe('the pending page and the published list', () => {
     await openPage(page, POSTED)
     await expect.poll(() => asks(POSTED_ALL).length).toBe(1)
     for (const name of ['待审核', '已审核', '已下架']) {
-      await page.waitForTimeout(700)
+      await listAtRest(page)
       await tab(name).tap()
     }
     await expect.poll(() => asks(POSTED_ALL).length).toBe(2)
@@ -92,9 +93,9 @@ describe('the pending page and the published list', () => {
     const row = top(page).locator('.posted-cell', { hasText: '下载APP注册体验' })
     await expect.poll(() => row.locator('.posted-cell__button').allInnerTexts()).toEqual(['修改'])
     app.fake.setState('task.tasks.2.status', true)
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     await tab('已下架').tap()
-    await page.waitForTimeout(700)
+    await listAtRest(page)
     await tab('全部').tap()
     await expect.poll(() => row.locator('.posted-cell__button').allInnerTexts()).toEqual(['下架', '修改'])
     await screenshot(page, 'task-posted')

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import {
   expectToast,
   lastBody,
+  listAtRest,
   modal,
   openHomeTab,
   openPage,
@@ -191,8 +192,8 @@ describe('the task road', () => {
     const row = top(page).locator('.posted-cell', { hasText: TITLE })
     await expect.poll(() => row.textContent()).toContain('报名人：')
     expect(await row.textContent()).toContain('小明')
-    // a person takes longer than the list's 600 ms hold before leaving it; within it the list would not reload
-    await page.waitForTimeout(700)
+    // within the list's 600 ms hold it would not reload
+    await listAtRest(page)
     await row.locator('.posted-cell__view').tap()
     await expect.poll(() => footer().textContent()).toContain('通过')
     expect(await top(page).locator('.proof-step__remark').inputValue()).toBe('微信昵称：小明')
