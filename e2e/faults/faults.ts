@@ -23,7 +23,7 @@ export interface Fault {
   name: string
   /** how every API request of every server is answered; none: the fake servers' own replies */
   rule?: Omit<FakeScriptRule, 'server' | 'path' | 'times'>
-  /** the user leaves the page while its replies are held, and they land afterwards */
+  /** the user leaves the page while its replies are held, and they land afterwards, saying nothing */
   leave?: boolean
   /** a business reply of this kind ends the login */
   endsLogin?: boolean
@@ -46,6 +46,11 @@ export const faults: readonly Fault[] = [
   { name: 'data null', rule: { reply: { body: { code: 200, msg: '', data: null } } } },
   { name: 'data of the wrong type', rule: { reply: { body: { code: 200, msg: '', data: '坏数据' } } } },
   { name: 'a slow reply after the user left', rule: { hold: true }, leave: true },
+  {
+    name: 'a slow refusal after the user left',
+    rule: { hold: true, reply: { body: failed(500, '服务器开小差了') } },
+    leave: true,
+  },
   { name: 'code 401', rule: { reply: { body: failed(401, '登录失效') } }, endsLogin: true },
   { name: 'HTTP 401', rule: { reply: { status: 401, raw: 'Unauthorized' } } },
   {

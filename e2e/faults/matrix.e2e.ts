@@ -103,9 +103,23 @@ async function runCase(
     // the page's first requests are out and kept back; then the user goes, and the replies land
     await until(() => Promise.resolve(app.fake.pending() > 0), true, 'a request', 2000).catch(() => undefined)
     wanted = await leave(app, target)
+    await takeToasts(page)
     app.fake.release()
   }
   await settle(app)
+  if (fault.leave && !fault.rule?.reply) {
+    // a page left behind keeps no timer that still asks its servers
+    const before = app.fake.log().length
+    await page.clock.runFor(60_000)
+    await quiet(app)
+    const late = app.fake.log().slice(before)
+    expect
+      .soft(
+        late.map((entry) => `${entry.server}/${entry.path}`),
+        `${target.url}: requests a minute after leaving`,
+      )
+      .toEqual([])
+  }
   const business = app.fake.log().filter((entry) => entry.server === 'business')
   if (fault.endsLogin && business.length > 0) wanted = LOGIN
 
@@ -121,6 +135,14 @@ async function runCase(
       `${at} empty toasts`,
     )
     .toEqual([])
+  if (fault.leave) {
+    expect
+      .soft(
+        toasts.filter((toast) => !toast.loading).map((toast) => toast.text),
+        `${at} toasts over the page the user went to`,
+      )
+      .toEqual([])
+  }
   if (fault.rule && state.route === target.route) {
     expect
       .soft(
