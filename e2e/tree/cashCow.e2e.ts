@@ -109,6 +109,21 @@ describe('money tree', () => {
     expect(requestsTo(fake, EXCHANGE)).toHaveLength(2)
   })
 
+  it('opens no second confirm while an exchange is in flight', async () => {
+    app = await openOnHome(CASH_COW, {
+      prepare: (fake) => fake.script({ server: 'business', path: EXCHANGE, delayMs: 1500 }),
+    })
+    const { page, fake } = app
+    await offerButton(page, '小摇钱树').tap()
+    await answerModal(page, '确定兑换')
+    await expect.poll(() => modal(page).count()).toBe(0)
+    // straight to the button, past the overlay's mask, as a tap that slips through would
+    await offerButton(page, '青铜摇钱树').dispatchEvent('click')
+    expect(await modal(page).count()).toBe(0)
+    await expect.poll(() => visibleRoute(page), { timeout: 5000 }).toBe(COW_SUCCESS)
+    expect(bodiesOf(fake, EXCHANGE)).toEqual([{ treeId: '1' }])
+  })
+
   it('shows a user without trees only the offers, all too dear for too few 元宝', async () => {
     app = await openOnHome(CASH_COW, { user: newcomer })
     const { page } = app

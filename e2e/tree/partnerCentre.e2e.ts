@@ -96,7 +96,9 @@ describe('partner centre', () => {
     await screenshot(page, 'tree/partner-transfer')
     expect(requestsTo(fake, TRANSFER)).toHaveLength(0)
     await answerModal(page, '确认转让')
-    await top(page).getByText('转让合伙人', { exact: true }).tap({ force: true })
+    // the lock holds until the reply: the link opens no second dialog meanwhile
+    await top(page).getByText('转让合伙人', { exact: true }).dispatchEvent('click')
+    expect(await dialog(page).count()).toBe(0)
     await expectToast(page, '转让城市合伙人请求已发送')
     await expect.poll(() => top(page).getByText('已经转让合伙人', { exact: true }).count()).toBe(1)
     expect(bodiesOf(fake, TRANSFER)).toEqual([{ phone: '13800000002' }])
