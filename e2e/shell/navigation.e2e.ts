@@ -8,7 +8,13 @@ let app: RunningApp
 let page: Page
 
 beforeAll(async () => {
-  app = await startApp({ clock: true, splash: true, query: '?debug-nav' })
+  // the clock held still, so that time the test itself takes under load does not count towards the splash
+  app = await startApp({
+    clock: true,
+    splash: true,
+    query: '?debug-nav',
+    beforeGoto: (page) => page.clock.pauseAt(Date.now() + 1000),
+  })
   page = app.page
 })
 afterAll(() => app?.close())

@@ -156,6 +156,20 @@ describe('editing and publishing', () => {
     expect(lastBody(app.fake, ISSUE_PATH)).toMatchObject({ tasktype: 2, devices: 1, advanceprice: '2.25' })
   })
 
+  it('opens no hall over the page the user went back to when the publish answers after they left', async () => {
+    await openPage(page, ISSUE)
+    await fillNewTask()
+    app.fake.script({ server: 'business', path: ISSUE_PATH, delayMs: 800 })
+    await top(page).locator('.task-issue__submit').tap()
+    await confirmWith(page, '提交')
+    await expect.poll(() => requestsTo(app.fake, ISSUE_PATH).length).toBe(1)
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe(HOME)
+    // the reply, then the 1500 ms the page would wait before opening the hall
+    await page.waitForTimeout(2800)
+    expect(await stack(page)).toEqual([HOME])
+  })
+
   it('toasts 上传失败 when the reply to a step picture is no JSON, and the step stays without picture', async () => {
     await openPage(page, ISSUE)
     await top(page).locator('.step-editor__add').tap()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const vant = vi.hoisted(() => {
@@ -167,6 +167,9 @@ describe('previewImage', () => {
 })
 
 describe('showActionSheet', () => {
+  // the real sheet is transformed on first import, which on a busy machine outlasts a test's 5 s
+  beforeAll(() => import('vant/es/action-sheet'), 60_000)
+
   afterEach(() => {
     document.body.innerHTML = ''
   })
