@@ -21,14 +21,18 @@ async function quiet(app: RunningApp) {
   }
 }
 
-/** Lets the replies land, then runs the page's clock 3 s past each, until no new request follows. */
+/**
+ * Lets the replies land, then runs the page's clock 3 s past each, until no new request follows and no toast is
+ * left: a reply the browser takes a moment to handle may show its toast after a round, and gets a round of its own.
+ */
 async function settle(app: RunningApp) {
   for (let round = 0; round < 4; round++) {
     await quiet(app)
     const before = app.fake.log().length
     await app.page.clock.runFor(3000)
     await quiet(app)
-    if (app.fake.log().length === before) return
+    const toastLeft = (await app.page.locator('.van-toast:visible').count()) > 0
+    if (app.fake.log().length === before && !toastLeft) return
   }
 }
 

@@ -85,13 +85,21 @@ describe('server HTML that tries to cover the app', () => {
     const body = page.locator('.rt-page:visible .rich-text')
     await expect.poll(() => body.locator('#cloak').count(), { timeout: 10000 }).toBe(1)
     const back = page.locator('.rt-page:visible .custom-header__back')
-    const box = await back.boundingBox()
-    if (!box) throw new Error('the rules page shows no back arrow')
-    const onTop = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.custom-header__back') !== null,
-      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-    )
-    expect(onTop).toBe(true)
+    // what a tap on the back arrow lands on, once the page has slid in
+    const underBackArrow = async () => {
+      const box = await back.boundingBox()
+      if (!box) return 'no back arrow'
+      return page.evaluate(
+        ({ x, y }) => {
+          const hit = document.elementFromPoint(x, y)
+          return hit?.closest('.custom-header__back')
+            ? 'the back arrow'
+            : (hit?.outerHTML.slice(0, 120) ?? 'nothing')
+        },
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      )
+    }
+    await expect.poll(underBackArrow, { timeout: 5000 }).toBe('the back arrow')
     expect(await body.locator('#cloak').getAttribute('href')).toBe('https://evil.example/')
     expect(await body.locator('#inside').getAttribute('href')).toBeNull()
     expect(await body.locator('#overlay').getAttribute('class')).toBeNull()
