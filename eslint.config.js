@@ -4,6 +4,43 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from '@vue/eslint-config-prettier'
 import globals from 'globals'
 
+// Imports go pages → components and composables → store → common → runtime; a layer that imports one above it fails
+// the lint. Each layer lists the folders it may not reach, by alias and by relative path.
+const above = {
+  runtime: ['common', 'store', 'composables', 'components', 'pages', 'pagesA', 'pagesC', 'pagesU'],
+  common: ['store', 'composables', 'components', 'pages', 'pagesA', 'pagesC', 'pagesU'],
+  store: ['composables', 'components', 'pages', 'pagesA', 'pagesC', 'pagesU'],
+  composables: ['pages', 'pagesA', 'pagesC', 'pagesU'],
+  components: ['pages', 'pagesA', 'pagesC', 'pagesU'],
+}
+
+function layerRule(layer) {
+  const folders = above[layer]
+  return {
+    files: [`src/${layer}/**/*.{ts,vue}`],
+    // The page mixin maps the store into every page: it sits above the store whatever its folder.
+    ignores: ['**/*.test.ts', 'src/common/utils/mixin.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: folders.flatMap((folder) => [
+                `@/${folder}`,
+                `@/${folder}/**`,
+                `**/../${folder}`,
+                `**/../${folder}/**`,
+              ]),
+              message: `src/${layer} sits below ${folders.join(', ')}: move the shared piece down instead.`,
+            },
+          ],
+        },
+      ],
+    },
+  }
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'e2e/output/**'] },
   js.configs.recommended,
@@ -26,6 +63,7 @@ export default tseslint.config(
     files: ['src/runtime/**/*.ts', 'src/common/**/*.ts', 'src/store/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  ...Object.keys(above).map(layerRule),
   {
     files: ['src/components/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },

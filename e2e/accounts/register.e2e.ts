@@ -198,6 +198,23 @@ describe('the code cooldown of registration', () => {
     await expect.poll(() => codeSends(app!)).toBe(2)
   })
 
+  it('opens step 2 once and sends one code for a burst of taps on step 1', async () => {
+    app = await startPastSplash({ beforeGoto: (page) => seedStorage(page, { agreeCheck: true }) })
+    const { page } = app
+    await top(page).getByText('去注册 》').tap()
+    await expect.poll(() => visibleRoute(page)).toBe(FIRST)
+    await fill(page, '请输入手机号', NEW_PHONE)
+    await fill(page, '输入邀请码', 'kx1001')
+    const button = top(page).getByRole('button', { name: '发送验证码' })
+    await button.evaluate((element: HTMLElement) => {
+      for (let tap = 0; tap < 4; tap++) element.click()
+    })
+    await expect.poll(() => visibleRoute(page)).toBe(SECOND)
+    await page.clock.runFor(1000)
+    expect(codeSends(app)).toBe(1)
+    expect(await page.locator('.register-second').count()).toBe(1)
+  })
+
   it('keeps the cooldown when the code is accepted, so coming back from step 3 sends nothing', async () => {
     const { page } = await openSecondStep()
     await page.clock.runFor(100)

@@ -1,3 +1,4 @@
+import { readText } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { request, type HttpReply, type HttpRequestOptions } from '@/runtime/http'
 import { openPage, switchTab } from '@/runtime/navigation'
@@ -50,11 +51,7 @@ const SHOP_LOGIN_PAGE = '/pages/authentication/login/login'
 const SELLER_LOGIN_PAGE = '/pagesC/seller/login'
 const HOME_TAB = '/pages/home/index'
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+const textOf = readText
 
 // The server sends codes as numbers or as their text; both count alike.
 function codeIs(code: unknown, value: number): boolean {

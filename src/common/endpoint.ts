@@ -37,6 +37,11 @@ export interface Endpoint<T, Body = Record<string, unknown>> {
   readonly read: Reader<T>
   /** The mall clients' masked overlay "请稍候" for the time of the request. */
   readonly overlay?: boolean
+  /**
+   * business only: whether a code-200 reply's `data` means yes; a no (a code check answering "F") is a refusal
+   * with the reply's own `msg`.
+   */
+  readonly accepts?: (data: unknown) => boolean
   /** Only for the type: the fields this endpoint takes. */
   readonly __body?: Body
 }
@@ -71,7 +76,7 @@ export function defineEndpoint<T, Body = Record<string, unknown>>(
 export function businessEndpoint<T, Body extends RequestData = Record<string, unknown>>(
   url: string,
   read: Reader<T>,
-  options: { encoding?: Encoding } = {},
+  options: { encoding?: Encoding; accepts?: (data: unknown) => boolean } = {},
 ): Endpoint<T, Body> {
   return defineEndpoint<T, Body>({ server: 'business', path: url, read, ...options })
 }
@@ -130,7 +135,7 @@ async function exchange(endpoint: Endpoint<unknown, unknown>, body: unknown): Pr
       }
       const { reply, envelope } = outcome
       if (!envelope) return failed({ reason: 'malformed', detail: 'no envelope', told: false })
-      if (reply.code === 200) return ok(reply.data)
+      if (reply.code === 200 && (endpoint.accepts?.(reply.data) ?? true)) return ok(reply.data)
       return failed({ reason: 'refused', msg: reply.msg, code: reply.code, told: false })
     }
     case 'shop':

@@ -134,11 +134,16 @@ export function readMallPage(value: unknown): ListPage {
 export const readAnything: Reader<unknown> = (value) => value
 
 /** White space and the zero-width characters that paste in from chats. */
-const blank = /^[\s\u200b-\u200d\u2060\ufeff\u00a0\u3000]*$/u
+const blanks = /[\s\u200b-\u200d\u2060\ufeff\u00a0\u3000]/gu
+
+/** How many characters of a typed value are not blank (an emoji counts once). */
+export function filledLength(value: unknown): number {
+  return Array.from(readText(value).replace(blanks, '')).length
+}
 
 /** Whether a typed value counts as empty for a "required" check: spaces and zero-width characters alone do. */
 export function isBlank(value: unknown): boolean {
-  return blank.test(readText(value))
+  return filledLength(value) === 0
 }
 
 /**

@@ -31,27 +31,27 @@ export function failureText(failure: Failure): string {
   return noReplyText
 }
 
-const REPEAT_MS = 2000
-let lastText = ''
-let lastAt = -Infinity
+// as long as the toast stays on screen
+const REPEAT_MS = 1500
+let networkToldAt = -Infinity
 
 /**
  * Toasts a failure the user has not been told yet. A page that loads several things at once and loses the
- * connection says the network text once, not once per request.
+ * connection says the network text once, not once per request; a server's own refusals are always shown.
  */
 export function tellFailure(failure: Failure): void {
   if (failure.told) return
   const text = failureText(failure)
   if (text === '') return
-  const now = Date.now()
-  if (text === lastText && now - lastAt < REPEAT_MS) return
-  lastText = text
-  lastAt = now
+  if (text === noReplyText) {
+    const now = Date.now()
+    if (now - networkToldAt < REPEAT_MS) return
+    networkToldAt = now
+  }
   tips(text)
 }
 
-/** For tests: forget the last toast so that the next one is shown. */
+/** For tests: forget the last network toast so that the next one is shown. */
 export function resetFailureMemory(): void {
-  lastText = ''
-  lastAt = -Infinity
+  networkToldAt = -Infinity
 }

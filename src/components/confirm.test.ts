@@ -15,6 +15,8 @@ const navigation = (await import('@/runtime/navigation')) as unknown as {
 }
 const { confirm } = await import('./confirm')
 const ConfirmHost = (await import('./ConfirmHost.vue')).default
+// the host fetches the dialog on first use; fetched here, it does not race the test's clock
+await import('./customModal.vue')
 
 function buttons() {
   const wrapper = mount(ConfirmHost, { attachTo: document.body })
@@ -32,7 +34,7 @@ describe('confirm', () => {
   ] as const)('resolves on %s with %s and takes the modal away', async (which, answer) => {
     const { wrapper, press } = buttons()
     const asked = confirm({ title: '提示', content: '确定下架吗？' })
-    await vi.waitFor(() => expect(document.body.textContent).toContain('确定下架吗？'))
+    await vi.waitFor(() => expect(document.body.textContent).toContain('确定下架吗？'), { timeout: 5000 })
     await press(which)
     expect(await asked).toBe(answer)
     expect(wrapper.findComponent({ name: 'customModal' }).exists()).toBe(false)

@@ -1,4 +1,7 @@
+import { logger } from '@/common/log'
 import { setClipboard, toast } from '@/runtime/ui'
+
+const log = logger('shareTargets')
 
 export interface ShareEntry {
   type: string
@@ -45,7 +48,7 @@ export async function copyShareLink(link: string): Promise<boolean> {
     toast({ title: '链接已复制，快去分享吧', icon: 'none' })
     return true
   } catch (error) {
-    console.debug('copying the share link failed', error, 'components/shareTargets')
+    log.debug('copying the share link failed', error)
     toast({ title: '复制失败，请稍后重试', icon: 'none' })
     return false
   }

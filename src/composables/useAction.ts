@@ -66,10 +66,30 @@ export function useAction(options: ActionOptions = {}) {
     return result
   }
 
+  /**
+   * A page load: the overlay, the failure toast and the log, without the lock, so that loads running side by side
+   * do not drop one another and a submit is not held up by them.
+   */
+  async function load<T>(work: () => Promise<Result<T>>, runOptions: Omit<RunOptions, 'holdOnSuccess'> = {}) {
+    show(runOptions.overlay ?? options.overlay)
+    let result: Result<T>
+    try {
+      result = await work()
+    } finally {
+      hide()
+    }
+    if (!result.ok) {
+      log.debug(`load failed: ${result.reason}`, result)
+      if (!runOptions.quiet) tellFailure(result)
+    }
+    return result
+  }
+
   return {
     /** The page's `isCommitted`. */
     isCommitted: lock.isCommitted,
     run,
+    load,
     tryLock: lock.tryLock,
     release: lock.release,
     lock,

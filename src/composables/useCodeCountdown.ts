@@ -1,3 +1,4 @@
+import { logger } from '@/common/log'
 import { computed, onScopeDispose, ref } from 'vue'
 import myRequest from '@/common/config/request'
 import { urls } from '@/common/config/urls'
@@ -10,7 +11,7 @@ export const CODE_END_KEY = 'codeEndTime'
 export const COOLDOWN_MS = 60_000
 const TICK_MS = 1000
 
-const where = 'composables/useCodeCountdown'
+const log = logger('useCodeCountdown')
 
 /** The toast after a code went out: none, the number with its middle four hidden, or the number in full. */
 export type CodeNotice = 'none' | 'masked' | 'full'
@@ -132,7 +133,7 @@ export function useCodeCountdown(options: CodeCountdownOptions) {
     try {
       sent = await send(phone)
     } catch (error) {
-      console.log('code request got no reply', error, where)
+      log.debug('code request got no reply', error)
     }
     hideLoading()
     if (sent) {

@@ -1,15 +1,15 @@
+import { readText } from '@/common/readers'
+import { logger } from '@/common/log'
 import { openPage, redirectPage } from '@/runtime/navigation'
 import type { RouteUrl } from '@/runtime/registry'
 import { addressOverride, userAgent } from '@/runtime/system'
 import { hideLoading, showLoading, showModal, toast } from '@/runtime/ui'
 
+const log = logger('common')
+
 const TOAST_MS = 1500
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+const textOf = readText
 
 function toastThen(icon: 'error' | 'success', text: unknown, after?: () => void): void {
   toast({ title: textOf(text), icon, duration: TOAST_MS })
@@ -27,7 +27,7 @@ export function successToShow(text?: unknown, after?: () => void): void {
 }
 
 function go(open: (url: RouteUrl) => Promise<void>, url: RouteUrl): Promise<void> {
-  return open(url).catch((error: unknown) => console.warn(`mall common: could not open ${url}`, error))
+  return open(url).catch((error: unknown) => log.warn(`mall common: could not open ${url}`, error))
 }
 
 /** Opens the route on top of the stack; "./x" and "../x" are relative to the current page's folder. */
@@ -70,7 +70,7 @@ export function modelShow(
     ({ confirm }) => {
       if (confirm) onConfirm()
     },
-    (error: unknown) => console.warn('mall common: the dialog did not open', error),
+    (error: unknown) => log.warn('mall common: the dialog did not open', error),
   )
 }
 

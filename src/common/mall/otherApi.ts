@@ -1,9 +1,12 @@
+import { logger } from '@/common/log'
 import { uploadFile } from '@/runtime/http'
 import { getStorageSync } from '@/runtime/storage'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { parseUploadReply, uploadFailedText } from '../config/request'
 import { file } from '../config/urls'
 import type { uploadReply } from '../types'
+
+const log = logger('otherApi')
 
 /**
  * Lets the user pick one picture, uploads it to the app's one upload endpoint and hands the reply to `callback`;
@@ -17,7 +20,7 @@ export async function uploadFiles(callback: (reply: uploadReply) => void): Promi
     const picked = await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
     filePath = picked.tempFilePaths[0]
   } catch (reason: unknown) {
-    console.info('mall upload: no picture picked', reason)
+    log.debug('mall upload: no picture picked', reason)
     return
   }
   if (!filePath) return
@@ -34,7 +37,7 @@ export async function uploadFiles(callback: (reply: uploadReply) => void): Promi
     })
     reply = parseUploadReply(answer.data)
   } catch (failure: unknown) {
-    console.warn('mall upload: the transfer failed', failure)
+    log.warn('mall upload: the transfer failed', failure)
     reply = { code: -1, msg: uploadFailedText, data: '' }
   } finally {
     hideLoading()

@@ -1,3 +1,4 @@
+import { readText } from '@/common/readers'
 import { currentPages, type PageInstance } from '@/runtime/navigation'
 import { toast } from '@/runtime/ui'
 
@@ -20,8 +21,7 @@ export type LocalListName = keyof typeof localLists
 
 // Callers hand over fixed texts, a reply's msg or data, a caught error or a whole failed reply.
 function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  if (typeof value === 'string' || typeof value === 'number') return readText(value)
   if (value instanceof Error) return value.message
   if (typeof value === 'object' && value !== null) {
     const record = value as Record<string, unknown>

@@ -1,20 +1,18 @@
+import { logger } from '@/common/log'
 import { buildUrl, openPage } from '@/runtime/navigation'
 
-const where = 'common/mixins/goods'
+const log = logger('goods')
 
 /** Opens the product page of a goods id; an id the server left out opens nothing. */
 export function goodsDetail(id: unknown): void {
   if ((typeof id !== 'string' && typeof id !== 'number') || id === '') {
-    console.debug('goodsDetail without a goods id', id, where)
+    log.debug('goodsDetail without a goods id', id)
     return
   }
   openPage(buildUrl('/pagesA/product/product', { id })).catch((error: unknown) =>
-    console.debug('goodsDetail failed', error, where),
+    log.debug('goodsDetail failed', error),
   )
 }
-
-/** For pages written with the options form. */
-export const goodsMixin = { methods: { goodsDetail } }
 
 export function useGoods() {
   return { goodsDetail }

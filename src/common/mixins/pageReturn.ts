@@ -1,6 +1,7 @@
+import { logger } from '@/common/log'
 import { back, currentPages, relaunch } from '@/runtime/navigation'
 
-const where = 'common/mixins/pageReturn'
+const log = logger('page return')
 export const mallHomeRoute = '/pages/home/electricity/index/index'
 
 /**
@@ -9,13 +10,10 @@ export const mallHomeRoute = '/pages/home/electricity/index/index'
  */
 export function goBack(): Promise<void> {
   const leave = currentPages().length > 1 ? back(1) : relaunch(mallHomeRoute)
-  return leave.catch((error: unknown) => console.debug('goBack failed', error, where))
+  return leave.catch((error: unknown) => log.debug('goBack failed', error))
 }
 
 export const jumpBackPage = goBack
-
-/** For pages written with the options form. */
-export const pageReturnMixin = { methods: { goBack, jumpBackPage } }
 
 export function usePageReturn() {
   return { goBack, jumpBackPage }

@@ -1,6 +1,7 @@
+import { logger } from '@/common/log'
 import { compressImage as reencode } from '@/runtime/media'
 
-const where = 'common/utils/compressImage'
+const log = logger('compressImage')
 const QUALITY = 80
 
 /**
@@ -13,7 +14,7 @@ export async function compressImage(path: string, _platform: string): Promise<st
     const { tempFilePath } = await reencode({ src: path, quality: QUALITY })
     return tempFilePath
   } catch (error) {
-    console.debug('compressImage failed, the original goes on', error, where)
+    log.debug('compressImage failed, the original goes on', error)
     return path
   }
 }

@@ -242,9 +242,8 @@ describe('the check-in state across days', () => {
     getSignInfo()
     await vi.waitFor(() =>
       expect(console.debug).toHaveBeenCalledWith(
-        'getSignInfo: sign status unknown',
+        '[mixin] getSignInfo: sign status unknown',
         expect.any(Error),
-        'common/utils/mixin',
       ),
     )
     expect(signInfo()).toEqual(emptySignInfo())

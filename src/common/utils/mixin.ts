@@ -1,3 +1,5 @@
+import { readText } from '@/common/readers'
+import { logger } from '@/common/log'
 import { isRecord } from '@/common/utils/guards'
 import { computed, ref, type App, type ComputedRef, type Ref } from 'vue'
 import { myRequest } from '@/common/config/request'
@@ -7,13 +9,13 @@ import { settings } from '@/settings'
 import { getAppInfo } from '@/runtime/appRuntime'
 import { openPage } from '@/runtime/navigation'
 import type { RouteUrl } from '@/runtime/registry'
-import { getStorageSync, setStorageSync } from '@/runtime/storage'
+import { getStorageSync } from '@/runtime/storage'
 import { getSystemInfo } from '@/runtime/system'
 import { useAppVersionStore, type NewVersion } from '@/store/admin/appVersion'
 import { emptySignInfo, useSignInfoStore, type SignInfo } from '@/store/admin/signInfo'
 import { useUserInfoStore, type BusinessUserInfo } from '@/store/admin/userInfo'
 
-const where = 'common/utils/mixin'
+const log = logger('mixin')
 
 interface Reply {
   code: unknown
@@ -56,7 +58,7 @@ export function setSignInfo(patch?: Partial<SignInfo>): void {
 }
 
 export function jumpPage(route: RouteUrl): void {
-  openPage(route).catch((error: unknown) => console.debug('jumpPage failed', route, error, where))
+  openPage(route).catch((error: unknown) => log.debug('jumpPage failed', route, error))
 }
 
 function hasId(record: BusinessUserInfo): boolean {
@@ -69,7 +71,7 @@ export function getUserInfo(): void {
   try {
     stored = getStorageSync('userInfo')
   } catch (error) {
-    console.debug('reading stored userInfo failed', error, where)
+    log.debug('reading stored userInfo failed', error)
   }
   if (stored) setUserInfo(stored as BusinessUserInfo)
   else void relogin()
@@ -80,15 +82,14 @@ export async function updateUserInfo(): Promise<boolean> {
   try {
     reply = await post(urls.user.getUserInfoUrl)
   } catch (error) {
-    console.debug('updateUserInfo: no reply', error, where)
+    log.debug('updateUserInfo: no reply', error)
     throw error
   }
   if (reply.code !== 200) {
     showFailure(reply)
     return false
   }
-  setStorageSync('userInfo', reply.data)
-  setUserInfo(reply.data as BusinessUserInfo)
+  useUserInfoStore().keepUserInfo(reply.data)
   return true
 }
 
@@ -98,7 +99,7 @@ export async function getSignStatus(): Promise<boolean> {
   try {
     reply = await post(urls.sign.signStatus, { taskTime })
   } catch (error) {
-    console.debug('getSignStatus: no reply', error, where)
+    log.debug('getSignStatus: no reply', error)
     throw error
   }
   if (reply.code !== 200) {
@@ -114,7 +115,7 @@ export async function getSignStatus(): Promise<boolean> {
 export function getSignInfo(): void {
   if (useSignInfoStore().signInfo.signDate === datePart(now())) return
   setSignInfo(emptySignInfo())
-  getSignStatus().catch((error: unknown) => console.debug('getSignInfo: sign status unknown', error, where))
+  getSignStatus().catch((error: unknown) => log.debug('getSignInfo: sign status unknown', error))
 }
 
 /** The leading whole number of a version code: 19 for "19.2", none for "abc". */
@@ -124,9 +125,7 @@ export function leadingNumber(value: unknown): number | null {
   return Number.isNaN(number) ? null : number
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
+const text = readText
 
 // Writes the decision into `newVersion` and answers whether an update is offered.
 function decideVersion(reply: Reply, versionCode: unknown): boolean {
@@ -161,7 +160,7 @@ export async function checkUpdate(): Promise<boolean> {
     const system = await getSystemInfo()
     reply = await askVersion(system.platform, versionCode)
   } catch (error) {
-    console.debug('checkUpdate: no reply', error, where)
+    log.debug('checkUpdate: no reply', error)
     return Promise.reject(false)
   }
   return decideVersion(reply, versionCode)
@@ -172,7 +171,7 @@ export function checkAppVersion(appType: string, versionNum: unknown): void {
     (reply) => {
       if (reply.code === 200) decideVersion(reply, versionNum)
     },
-    (error: unknown) => console.debug('checkAppVersion: no reply', error, where),
+    (error: unknown) => log.debug('checkAppVersion: no reply', error),
   )
 }
 
@@ -197,7 +196,7 @@ function configGetter(url: string, name: string): () => void {
       (reply) => {
         if (reply.code !== 200) showFailure(reply)
       },
-      (error: unknown) => console.debug(`${name}: no reply`, error, where),
+      (error: unknown) => log.debug(`${name}: no reply`, error),
     )
   }
 }

@@ -1,10 +1,11 @@
+import { logger } from '@/common/log'
 import { back, relaunch } from '@/runtime/navigation'
 import { clearStorageSync, getStorageSync as readStorage, setStorageSync } from '@/runtime/storage'
 import { toast, type ToastOptions } from '@/runtime/ui'
 
 export const loginRoute = '/pages/authentication/login/login'
 
-const where = 'common/utils/utils'
+const log = logger('utils')
 
 export interface TipsOptions {
   title?: string
@@ -26,14 +27,14 @@ export function getStorageSync(key: string): unknown {
   try {
     return readStorage(key)
   } catch (error) {
-    console.debug('storage read failed', key, error, where)
+    log.debug('storage read failed', key, error)
     return null
   }
 }
 
 export function navigateBack(delta?: number): Promise<void> {
   return back(delta || 1).catch((error: unknown) => {
-    console.debug('back failed', error, where)
+    log.debug('back failed', error)
   })
 }
 
@@ -102,7 +103,7 @@ export function relogin(): Promise<void> {
   if (isSet(loginName)) setStorageSync('loginName', loginName)
   if (isSet(launchFlag)) setStorageSync('launchFlag', true)
   return relaunch(loginRoute).catch((error: unknown) => {
-    console.debug('relaunch to login failed', error, where)
+    log.debug('relaunch to login failed', error)
   })
 }
 

@@ -1,21 +1,21 @@
-import myRequest from '@/common/config/request'
-import { tips } from '@/common/utils/utils'
+import { businessEndpoint, call } from '@/common/endpoint'
+import { logger } from '@/common/log'
+import { readAnything } from '@/common/readers'
+import { tellFailure } from '@/common/result'
 
 /**
- * POSTs to `url` and gives the reply's data on code 200. Any other code toasts its message; a reply that never
- * came is only logged, with `where` naming the asking page. Both give null, so the caller's part stays as it was.
+ * POSTs to `url` and gives the reply's data on code 200. A refusal toasts its message, and a reply that never came
+ * or made no sense the network text, once however many parts of the page asked; both give null, so the caller's
+ * part stays as it was.
  */
 export async function askData(
   url: string,
   data: Record<string, unknown> | undefined,
   where: string,
 ): Promise<{ data: unknown } | null> {
-  try {
-    const reply = await myRequest({ url, method: 'POST', data })
-    if (reply.code === 200) return { data: reply.data }
-    tips(reply.msg)
-  } catch (error) {
-    console.log('request got no reply', url, error, where)
-  }
+  const result = await call(businessEndpoint(url, readAnything), data)
+  if (result.ok) return { data: result.data }
+  logger(where).debug(`${url} failed: ${result.reason}`)
+  tellFailure(result)
   return null
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetFailureMemory } from '@/common/result'
 import { createPinia, setActivePinia } from 'pinia'
 import { urls } from '@/common/config/urls'
 import { homeMenuTable } from '@/common/config/homeMenuTable'
@@ -12,7 +13,9 @@ const fakes = vi.hoisted(() => ({
   jumpPage: vi.fn(),
 }))
 
-vi.mock('@/common/config/request', () => ({ default: fakes.myRequest, myRequest: fakes.myRequest }))
+vi.mock('@/common/config/request', async () =>
+  (await import('@/common/config/requestDouble')).overMyRequest(fakes.myRequest),
+)
 vi.mock('@/common/utils/mixin', () => ({ jumpPage: fakes.jumpPage }))
 vi.mock('@/common/utils/utils', () => ({
   tips: fakes.tips,
@@ -50,6 +53,7 @@ const banner = {
 }
 
 beforeEach(() => {
+  resetFailureMemory()
   setActivePinia(createPinia())
   useUserInfoStore().setUserInfo({ id: 1001 })
   fakes.kept.clear()
@@ -83,7 +87,7 @@ describe('home tab load', () => {
     expect(home.noticeData.show).toBe(false)
   })
 
-  it('keeps the other parts when one request fails in transport and another is refused', async () => {
+  it('keeps the other parts when one request fails in transport and another is refused, and says both', async () => {
     const answer = holdRequests()
     const home = useHomeData()
     const done = home.getInfoList()
@@ -92,7 +96,7 @@ describe('home tab load', () => {
     await answer(urls.auth.getMenuCodeUrl, ok(['partner']))
     await answer(urls.advert.homeBannerUrl, ok([banner]))
     await done
-    expect(fakes.tips.mock.calls).toEqual([['公告服务繁忙']])
+    expect(fakes.tips.mock.calls).toEqual([['网络异常，请稍后重试'], ['公告服务繁忙']])
     expect(home.noticeData).toMatchObject({ show: false, list: [] })
     expect(home.menuList.value[0][0].text).toBe('合伙人')
     expect(home.bannerList.value).toEqual([banner])

@@ -1,3 +1,4 @@
+import { readText } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { reactive, shallowRef } from 'vue'
 import { urls } from '@/common/config/urls'
@@ -27,9 +28,7 @@ export interface BannerRecord {
   [field: string]: unknown
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
+const text = readText
 
 function hasId(record: { id?: unknown }): boolean {
   return record.id !== undefined && record.id !== null && record.id !== ''

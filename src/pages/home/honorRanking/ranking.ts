@@ -1,3 +1,4 @@
+import { readText } from '@/common/readers'
 import { urls } from '@/common/config/urls'
 import coinIcon from './images/coin.svg'
 import scoreIcon from './images/score.svg'
@@ -19,11 +20,7 @@ export const rewardKinds: Readonly<Record<number, { url: string; icon: string }>
   3: { url: urls.honor.honorMonNumUrl, icon: moneyIcon },
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : ''
-}
+const text = readText
 
 /** The `value` of a configuration reply. */
 export function configValue(data: unknown): unknown {

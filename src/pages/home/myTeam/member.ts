@@ -1,3 +1,4 @@
+import { readText } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { formatTimeToStr } from '@/common/utils/utils'
 
@@ -18,12 +19,7 @@ export interface TeamMember {
 // A star count far beyond any real level would only stall the page drawing icons.
 const MAX_STARS = 10
 
-/** A field shown as text: numbers and texts as they are, anything else as nothing. */
-export function text(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : ''
-}
+export const text = readText
 
 /** The registration date, local time; the server counts in epoch seconds. */
 export function registerDate(createtime: unknown): string {

@@ -6,7 +6,9 @@ import { createEntry, PAGE_KEY } from '@/runtime/pageContext'
 import { findPage } from '@/runtime/registry'
 
 const fakes = vi.hoisted(() => ({ myRequest: vi.fn(), tips: vi.fn() }))
-vi.mock('@/common/config/request', () => ({ default: fakes.myRequest, myRequest: fakes.myRequest }))
+vi.mock('@/common/config/request', async () =>
+  (await import('@/common/config/requestDouble')).overMyRequest(fakes.myRequest),
+)
 vi.mock('@/common/utils/utils', () => ({ tips: fakes.tips }))
 
 import NoticeDetail from './noticeDetail.vue'
@@ -34,11 +36,13 @@ describe('notice detail', () => {
     fakes.myRequest.mockResolvedValue({ code: 200, msg: '', data: notice })
     const page = openPage({ id: '7' })
     await flushPromises()
-    expect(fakes.myRequest).toHaveBeenCalledWith({
-      url: urls.notice.getNoticeDetailUrl,
-      method: 'POST',
-      data: { noticeId: '7' },
-    })
+    expect(fakes.myRequest).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: urls.notice.getNoticeDetailUrl,
+        method: 'POST',
+        data: { noticeId: '7' },
+      }),
+    )
     expect(page.get('[data-test="notice-title"]').text()).toBe('系统维护通知')
     expect(page.text()).toContain('2024-01-15 22:00:00')
     expect(page.html()).toContain('<p>凌晨维护</p>')

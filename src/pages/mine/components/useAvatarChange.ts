@@ -1,48 +1,32 @@
-import myRequest from '@/common/config/request'
 import { urls } from '@/common/config/urls'
+import { businessEndpoint, call } from '@/common/endpoint'
+import { logger } from '@/common/log'
+import { readAnything } from '@/common/readers'
 import { updateUserInfo } from '@/common/utils/mixin'
-import { tips } from '@/common/utils/utils'
-import { chooseImage } from '@/runtime/media'
-import { hideLoading, showLoading } from '@/runtime/ui'
-import type { PageBusy } from './usePageBusy'
+import type { Action } from '@/composables/useAction'
+import { useUpload } from '@/composables/useUpload'
 
-const where = 'pages/mine/useAvatarChange'
+const log = logger('avatar')
+const saveLogo = businessEndpoint(urls.user.saveUserLogoUrl, readAnything)
 
 /**
- * The avatar change of the mine tab and the settings page. The new picture shows once the reloaded user record
- * reaches the store; the page never sets `avatar` itself.
+ * The avatar change of the mine tab and the settings page, under the page's one lock. The new picture shows once
+ * the reloaded user record reaches the store; the page never sets `avatar` itself.
  */
-export function useAvatarChange(busy: PageBusy) {
+export function useAvatarChange(action: Action) {
+  const upload = useUpload(action.lock)
+
   async function saveUserLogo(avatarUrl: string) {
-    showLoading({ title: '' })
-    try {
-      const reply = await myRequest({ url: urls.user.saveUserLogoUrl, method: 'POST', data: { avatarUrl } })
-      hideLoading()
-      if (reply.code !== 200) {
-        tips(reply.msg)
-        return
-      }
-    } catch (error) {
-      console.debug('avatar save got no reply', error, where)
-      hideLoading()
-      return
-    }
-    tips('头像更换成功')
-    await updateUserInfo().catch((error: unknown) =>
-      console.debug('user record reload got no reply', error, where),
-    )
+    const result = await action.run(() => call(saveLogo, { avatarUrl }), {
+      overlay: '',
+      success: '头像更换成功',
+    })
+    if (!result?.ok) return
+    await updateUserInfo().catch((error: unknown) => log.debug('user record reload got no reply', error))
   }
 
   async function getImage() {
-    let path: string
-    try {
-      const picked = await chooseImage({ count: 1, sourceType: ['camera', 'album'] })
-      path = picked.tempFilePaths[0]
-    } catch (error) {
-      console.debug('avatar pick ended without a picture', error, where)
-      return
-    }
-    const url = await busy.uploadPicked(path)
+    const url = await upload.pickAndUpload({ sourceType: ['camera', 'album'] })
     if (url !== null) await saveUserLogo(url)
   }
 

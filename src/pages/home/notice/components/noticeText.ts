@@ -1,3 +1,5 @@
+import { readText } from '@/common/readers'
+
 /** A notice as the server sends it; any field may be missing. */
 export interface NoticeRecord {
   id?: unknown
@@ -7,9 +9,7 @@ export interface NoticeRecord {
   [field: string]: unknown
 }
 
-export function shownText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
+export const shownText = readText
 
 /** The date part of "yyyy-MM-dd hh:mm:ss": the text before its first blank, or the whole text. */
 export function filterTime(value: unknown): string {

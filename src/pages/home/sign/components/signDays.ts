@@ -1,3 +1,4 @@
+import { readText } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { formatTimeToStr } from '@/common/utils/utils'
 import type { SignCell, VideoMilestone } from '@/store/admin/signInfo'
@@ -45,9 +46,7 @@ export function rewardScores(data: unknown, rows: number): number[] {
   })
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
+const text = readText
 
 /**
  * The bonus-video milestones from the setting entries, read in pairs: the first of a pair gives the second of

@@ -1,3 +1,4 @@
+import { logger } from '@/common/log'
 import { isRecord } from '@/common/utils/guards'
 import { ref } from 'vue'
 import { urls } from '@/common/config/urls'
@@ -5,7 +6,7 @@ import { updateUserInfo } from '@/common/utils/mixin'
 import { formatTimeToStr, tips } from '@/common/utils/utils'
 import { ask, type SignData } from './useSignData'
 
-const where = 'pages/home/sign/index'
+const log = logger('index')
 
 /** Bonus videos: a seconds counter from the tap, and each milestone second paid once while the video runs. */
 export function useBonusVideo(data: SignData, showAd: () => void) {
@@ -22,7 +23,7 @@ export function useBonusVideo(data: SignData, showAd: () => void) {
     if (!reply) return
     const points = Number(isRecord(reply.data) ? reply.data.cumulationNum : Number.NaN)
     if (Number.isFinite(points)) data.setVideoPoints(points)
-    else console.log('milestone reply without cumulationNum', reply.data, where)
+    else log.debug('milestone reply without cumulationNum', reply.data)
   }
 
   function stopCounter() {
@@ -52,7 +53,7 @@ export function useBonusVideo(data: SignData, showAd: () => void) {
   function clearVideoInterval() {
     stopCounter()
     tips(`今天累计观看视频获得${data.sumInteByVideo.value}积分`)
-    updateUserInfo().catch((error: unknown) => console.log('user record not reloaded', error, where))
+    updateUserInfo().catch((error: unknown) => log.debug('user record not reloaded', error))
   }
 
   return { videoTime, isVideoDone, startVideo, clearVideoInterval, stopCounter }

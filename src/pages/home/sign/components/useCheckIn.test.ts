@@ -21,13 +21,14 @@ const fakes = vi.hoisted(() => ({
   updateUserInfo: vi.fn(() => Promise.resolve(true)),
 }))
 
-vi.mock('@/common/config/request', () => {
-  const myRequest = ({ url, data }: { url: string; data?: Record<string, unknown> }) => {
-    fakes.calls.push({ url, data: data ?? {} })
+vi.mock('@/common/config/request', async () => {
+  const myRequest = ({ url, data }: { url: string; data?: unknown }) => {
+    const fields = (data ?? {}) as Record<string, unknown>
+    fakes.calls.push({ url, data: fields })
     const route = fakes.routes.get(url)
-    return Promise.resolve(route ? route(data ?? {}) : { code: 404, msg: 'no route', data: null })
+    return Promise.resolve(route ? route(fields) : { code: 404, msg: 'no route', data: null })
   }
-  return { default: myRequest, myRequest }
+  return (await import('@/common/config/requestDouble')).overMyRequest(myRequest)
 })
 vi.mock('@/common/utils/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/utils/utils')>()),
@@ -141,6 +142,24 @@ describe('check-in by reward videos', () => {
     expect(data.signList.value[3].sign).toBe(true)
     expect(useSignInfoStore().signInfo).toMatchObject({ signStatus: true, signDate: today(), signedTimes: 3 })
     expect(useSignInfoStore().signInfo.signRecord[3].sign).toBe(true)
+  })
+
+  it('asks for the two settings once for a burst of taps on a slow server', async () => {
+    let answer!: () => void
+    serve(
+      urls.config.getClockinTask,
+      () => new Promise((resolve) => (answer = () => resolve(ok({ value: '1' })))),
+    )
+    const { checkIn } = await openPage()
+    checkIn.startSign()
+    checkIn.startSign()
+    await flush()
+    checkIn.startSign()
+    answer()
+    await flush()
+    expect(asked(urls.config.getClockinTask)).toHaveLength(1)
+    expect(asked(urls.config.getClockinVideo)).toHaveLength(1)
+    expect(checkIn.showTaskModal.value).toBe(true)
   })
 
   it('signs each step: the compact JSON of its four fields, in order, under the app key', async () => {

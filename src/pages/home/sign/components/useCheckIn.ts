@@ -1,3 +1,4 @@
+import { logger } from '@/common/log'
 import { isRecord } from '@/common/utils/guards'
 import { ref } from 'vue'
 import { urls } from '@/common/config/urls'
@@ -8,11 +9,13 @@ import { createRewardedVideoAd, type RewardedVideoAd } from '@/runtime/ad'
 import { settings } from '@/settings'
 import { useSignInfoStore } from '@/store/admin/signInfo'
 import { useUserInfoStore } from '@/store/admin/userInfo'
+import { ok } from '@/common/result'
+import { useAction } from '@/composables/useAction'
 import { stepCount } from './signDays'
 import { useBonusVideo } from './useBonusVideo'
 import { ask, type SignData } from './useSignData'
 
-const where = 'pages/home/sign/index'
+const log = logger('index')
 
 function taskText(watched: number, required: number): string {
   return `当日还需观看(${watched}/${required})次视频完成签到`
@@ -30,6 +33,8 @@ export function useCheckIn(data: SignData) {
   // what the next end of an ad means: 0 a check-in step, 1 the end of a bonus video
   const videoType = ref<0 | 1>(0)
   let ad: RewardedVideoAd | null = null
+  // one check-in question per tap burst, however slow the two settings requests are
+  const action = useAction()
 
   const bonus = useBonusVideo(data, () => showAd())
 
@@ -40,7 +45,7 @@ export function useCheckIn(data: SignData) {
 
   // An ad that cannot show still counts as watched for a check-in step.
   function onAdError(error?: { message?: string }) {
-    console.log('reward ad failed', error?.message, where)
+    log.debug('reward ad failed', error?.message)
     if (videoType.value === 1) bonus.clearVideoInterval()
     else void signClockin()
   }
@@ -50,7 +55,7 @@ export function useCheckIn(data: SignData) {
     const unit = createRewardedVideoAd({ adpid: settings.rewardVideoAdpid })
     unit.onClose(onAdClose)
     unit.onError(onAdError)
-    unit.load().catch((error: unknown) => console.log('reward ad did not load', error, where))
+    unit.load().catch((error: unknown) => log.debug('reward ad did not load', error))
     ad = unit
     return unit
   }
@@ -65,6 +70,13 @@ export function useCheckIn(data: SignData) {
       return
     }
     if (signInfo.signInfo.signStatus) return
+    await action.run(async () => {
+      await askTask()
+      return ok(undefined)
+    })
+  }
+
+  async function askTask() {
     const task = await ask(urls.config.getClockinTask)
     if (!task) return
     taskType.value = Number(isRecord(task.data) ? task.data.value : Number.NaN)
@@ -107,7 +119,7 @@ export function useCheckIn(data: SignData) {
       signDate: taskTime.split(' ')[0],
       signRecord: cells.map((cell) => ({ ...cell })),
     })
-    updateUserInfo().catch((error: unknown) => console.log('user record not reloaded', error, where))
+    updateUserInfo().catch((error: unknown) => log.debug('user record not reloaded', error))
     tips('签到成功')
   }
 
@@ -120,7 +132,7 @@ export function useCheckIn(data: SignData) {
     if (!reply) return
     const watched = stepCount(isRecord(reply.data) ? reply.data.info : undefined)
     if (watched === null) {
-      console.log('check-in reply without a step list', reply.data, where)
+      log.debug('check-in reply without a step list', reply.data)
       return
     }
     setSignInfo({ signedTimes: watched })

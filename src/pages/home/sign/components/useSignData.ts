@@ -1,3 +1,4 @@
+import { logger } from '@/common/log'
 import { reactive, ref } from 'vue'
 import { urls } from '@/common/config/urls'
 import { setSignInfo } from '@/common/utils/mixin'
@@ -8,7 +9,7 @@ import mallTaskPicture from '@/static/images/home/task_mall.svg'
 import { askData } from '../../components/askData'
 import { cellsFromRecord, emptyCells, milestonesFrom, rewardScores, sevenDays } from './signDays'
 
-const where = 'pages/home/sign/index'
+const log = logger('index')
 
 export interface TaskRow {
   text: string
@@ -19,7 +20,7 @@ export interface TaskRow {
   score: number
 }
 
-export const ask = (url: string, data?: Record<string, unknown>) => askData(url, data, where)
+export const ask = (url: string, data?: Record<string, unknown>) => askData(url, data, 'check-in')
 
 function taskRows(): TaskRow[] {
   return [
@@ -69,7 +70,7 @@ export function useSignData() {
     const reply = await ask(urls.sign.signRecord, { startTime: dates[0], endTime: dates[6] })
     if (!reply) return
     if (!Array.isArray(reply.data)) {
-      console.log('sign record is no list', reply.data, where)
+      log.debug('sign record is no list', reply.data)
       return
     }
     signList.value = cellsFromRecord(dates, reply.data)
@@ -95,7 +96,7 @@ export function useSignData() {
     if (!reply) return
     const points = Number(reply.data)
     if (!Number.isFinite(points)) {
-      console.log('video points are no number', reply.data, where)
+      log.debug('video points are no number', reply.data)
       return
     }
     setVideoPoints(points)

@@ -1,13 +1,11 @@
 // Readers for the task records the server sends. Any field may be missing or of another type; the pages only see
 // what these give back.
+import { readText } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 
 export type Id = string | number
 
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+export const text = readText
 
 /** An id as the server gave it, or '' when there is none. */
 export function idOf(value: unknown): Id {
@@ -109,6 +107,11 @@ export function readTask(raw: unknown): TaskInfo {
   }
 }
 
+/** A task reply's record, or null when the reply holds no task (no record, or one without an id). */
+export function readTaskRecord(raw: unknown): TaskInfo | null {
+  return isRecord(raw) && idOf(raw.id) !== '' ? readTask(raw) : null
+}
+
 /** Whose task it is: the publisher record's id, else the task's `userid`. */
 export function publisherOf(task: TaskInfo): Id {
   return task.myUserSimple && task.myUserSimple.id !== '' ? task.myUserSimple.id : task.userid
@@ -129,7 +132,8 @@ export interface TaskRegistration {
   status: number
   /** the doer: the registration's `userid`, else its user record's id */
   doerId: Id
-  myTask: TaskInfo
+  /** null when the registration carries no task */
+  myTask: TaskInfo | null
   answers: TaskAnswer[]
 }
 
@@ -141,7 +145,7 @@ export function readRegistration(raw: unknown): TaskRegistration | null {
     id: idOf(raw.id),
     status: numberOf(raw.status) ?? 0,
     doerId: idOf(raw.userid) !== '' ? idOf(raw.userid) : (doer?.id ?? ''),
-    myTask: readTask(raw.myTask),
+    myTask: readTaskRecord(raw.myTask),
     answers: answers.map((answer) => ({
       image: isRecord(answer) ? text(answer.image) : '',
       remark: isRecord(answer) ? text(answer.remark) : '',

@@ -10,6 +10,7 @@ const fake = vi.hoisted(() => ({
   sent: [] as { url: string; data: unknown; contentType?: string }[],
   replies: new Map<string, (data: unknown) => Promise<Reply>>(),
   uploads: [] as { resolve: (reply: unknown) => void }[],
+  asked: [] as Record<string, unknown>[],
   toasts: [] as string[],
   calls: [] as string[],
   backs: 0,
@@ -17,13 +18,17 @@ const fake = vi.hoisted(() => ({
   platform: 'android',
 }))
 
-vi.mock('@/common/config/request', () => ({
-  default: (options: { url: string; data: unknown; contentType?: string }) => {
+vi.mock('@/common/config/request', async () => ({
+  ...(await import('@/common/config/requestDouble')).overMyRequest((options) => {
     fake.sent.push({ url: options.url, data: options.data, contentType: options.contentType })
     const reply = fake.replies.get(options.url)
     return reply ? reply(options.data) : Promise.resolve({ code: 200, msg: '', data: null })
-  },
-  uploadImage: () => new Promise((resolve) => fake.uploads.push({ resolve })),
+  }),
+  sendImage: () => new Promise((resolve) => fake.uploads.push({ resolve })),
+}))
+// every question is answered with "confirm"
+vi.mock('@/components/confirm', () => ({
+  confirm: (options: Record<string, unknown>) => (fake.asked.push(options), Promise.resolve(true)),
 }))
 vi.mock('@/common/utils/utils', async (original) => ({
   ...(await original<object>()),
@@ -101,6 +106,7 @@ beforeEach(() => {
   fake.sent.length = 0
   fake.replies.clear()
   fake.uploads.length = 0
+  fake.asked.length = 0
   fake.toasts.length = 0
   fake.calls.length = 0
   fake.backs = 0
@@ -184,12 +190,35 @@ describe('opening the detail page', () => {
 })
 
 describe('what the page offers whatever scene the query names', () => {
+  it.each([
+    ['no data', { id: '7' }, urls.task.taskDetailUrl, null],
+    ['a task without an id', { id: '7' }, urls.task.taskDetailUrl, { title: '空任务' }],
+    [
+      'a registration without its task',
+      { id: '57', scene: '2' },
+      urls.task.taskApplyStatusUrl,
+      { id: 57, status: 1 },
+    ],
+  ])('offers nothing to act on for a reply with %s', async (_name, query, url, data) => {
+    fake.replies.set(url, ok(data))
+    const detail = await open(query)
+    expect(detail.footer.value).toBeNull()
+    expect(fake.toasts).toEqual(['未获取到必要数据'])
+    await detail.openConfirm(0)
+    expect(sentTo(urls.task.taskApplyUrl)).toEqual([])
+  })
+
+  it('takes a registration that names no doer for the user own, and lets them prove it', async () => {
+    fake.replies.set(urls.task.taskApplyStatusUrl, ok(registration({ userid: undefined })))
+    const detail = await open({ id: '57', scene: '2' })
+    expect(detail.footer.value).toEqual({ call: true, item: { kind: 'submit' } })
+  })
+
   it('offers no take-down on a task of another user opened as the publisher', async () => {
     fake.replies.set(urls.task.taskDetailUrl, ok(task(3001)))
     const detail = await open({ id: '7', scene: '1' })
     expect(detail.footer.value).toEqual({ call: true, item: { kind: 'apply' } })
-    detail.openConfirm(3)
-    detail.toggleModal(true)
+    await detail.openConfirm(3)
     await settle()
     expect(sentTo(urls.task.taskIssueUrl)).toEqual([])
   })
@@ -198,8 +227,7 @@ describe('what the page offers whatever scene the query names', () => {
     fake.replies.set(urls.task.taskApplyStatusUrl, ok(registration({ status: 2, userid: 1003 })))
     const detail = await open({ id: '57', scene: '3' })
     expect(detail.footer.value).toEqual({ call: false, item: null })
-    detail.openConfirm(1)
-    detail.toggleModal(true)
+    await detail.openConfirm(1)
     await settle()
     expect(sentTo(urls.task.taskAuditUrl)).toEqual([])
   })
@@ -307,17 +335,13 @@ describe('register, audit and take down', () => {
     fake.replies.set(urls.task.taskDetailUrl, ok(task(3001)))
     fake.replies.set(urls.task.taskApplyUrl, apply.reply)
     const detail = await open({ id: '7' })
-    detail.openConfirm(0)
-    expect({ ...detail.modalData }).toEqual({
-      show: true,
-      title: '确认报名',
-      content: '是否确认报名？',
-      comfireText: '立即报名',
-    })
-    detail.toggleModal(true)
-    expect(detail.modalData.show).toBe(false)
-    detail.openConfirm(0)
-    detail.toggleModal(true)
+    void detail.openConfirm(0)
+    await settle()
+    expect(fake.asked).toEqual([
+      { title: '确认报名', content: '是否确认报名？', comfireText: '立即报名', cancelText: '我再想想' },
+    ])
+    void detail.openConfirm(0)
+    await settle()
     expect(sentTo(urls.task.taskApplyUrl).map((call) => call.data)).toEqual([{ id: 7 }])
     apply.answer({ code: 200, msg: '' })
     await settle()
@@ -339,10 +363,10 @@ describe('register, audit and take down', () => {
       fake.replies.set(urls.task.taskAuditUrl, audit.reply)
       const detail = await open({ id: '57', scene: '3' })
       expect(detail.footer.value).toEqual({ call: false, item: { kind: 'audit' } })
-      detail.openConfirm(type)
-      detail.toggleModal(true)
-      detail.openConfirm(type)
-      detail.toggleModal(true)
+      void detail.openConfirm(type)
+      await settle()
+      void detail.openConfirm(type)
+      await settle()
       expect(sentTo(urls.task.taskAuditUrl).map((call) => call.data)).toEqual([{ id: '57', status }])
       audit.answer({ code: 200, msg: '' })
       await settle()
@@ -357,16 +381,14 @@ describe('register, audit and take down', () => {
     useUserInfoStore().setUserInfo({ id: 3001 })
     fake.replies.set(urls.task.taskDetailUrl, ok(task(3001)))
     const detail = await open({ id: '7', scene: '1' })
-    detail.openConfirm(3)
-    detail.toggleModal(true)
+    await detail.openConfirm(3)
     await settle()
     expect(sentTo(urls.task.taskIssueUrl)).toEqual([
       { url: urls.task.taskIssueUrl, data: { id: 7, status: false }, contentType: 'body' },
     ])
     expect(fake.toasts).toEqual(['下架成功'])
     expect(detail.footer.value).toEqual({ call: false, item: { kind: 'state', text: '已下架', done: false } })
-    detail.openConfirm(3)
-    detail.toggleModal(true)
+    await detail.openConfirm(3)
     await settle()
     expect(sentTo(urls.task.taskIssueUrl)).toHaveLength(1)
   })
@@ -376,8 +398,7 @@ describe('register, audit and take down', () => {
     fake.replies.set(urls.task.taskDetailUrl, ok(task(3001)))
     fake.replies.set(urls.task.taskIssueUrl, () => Promise.resolve({ code: 500, msg: '任务进行中' }))
     const detail = await open({ id: '7', scene: '1' })
-    detail.openConfirm(3)
-    detail.toggleModal(true)
+    await detail.openConfirm(3)
     await settle()
     expect(fake.toasts).toEqual(['任务进行中'])
     expect(detail.footer.value?.item).toEqual({ kind: 'takeDown' })

@@ -1,14 +1,13 @@
-import { computed, reactive, ref } from 'vue'
-import myRequest, { uploadImage } from '@/common/config/request'
+import { computed, ref } from 'vue'
 import { urls } from '@/common/config/urls'
-import { compressImage } from '@/common/utils/compressImage'
+import { businessEndpoint, call } from '@/common/endpoint'
+import { readAnything } from '@/common/readers'
 import { getUserInfo } from '@/common/utils/mixin'
 import { tips } from '@/common/utils/utils'
-import { useSubmitLock } from '@/composables/useSubmitLock'
-import { chooseImage } from '@/runtime/media'
+import { confirm } from '@/components/confirm'
+import { useAction } from '@/composables/useAction'
+import { useUpload } from '@/composables/useUpload'
 import type { Query } from '@/runtime/navigation'
-import { getSystemInfoSync } from '@/runtime/system'
-import { hideLoading, showLoading } from '@/runtime/ui'
 import { usePage } from '@/runtime/usePage'
 import { useUserInfoStore } from '@/store/admin/userInfo'
 import { usePhoneCall } from '../../components/usePhoneCall'
@@ -16,7 +15,7 @@ import { askTaskListsToRefresh } from './taskCodes'
 import {
   publisherOf,
   readRegistration,
-  readTask,
+  readTaskRecord,
   sameId,
   text,
   type Id,
@@ -55,7 +54,18 @@ const confirmations: Record<ActiveType, { title: string; content: string; comfir
 }
 
 const BACK_DELAY_MS = 1500
-const where = 'taskHall/taskDetail'
+const NO_RECORD = '未获取到必要数据'
+
+const endpoints = {
+  detail: businessEndpoint(urls.task.taskDetailUrl, readTaskRecord),
+  registration: businessEndpoint(urls.task.taskApplyStatusUrl, readRegistration),
+  apply: businessEndpoint(urls.task.taskApplyUrl, readAnything),
+  audit: businessEndpoint(urls.task.taskAuditUrl, readAnything),
+  takeDown: businessEndpoint(urls.task.taskIssueUrl, readAnything, { encoding: 'json' }),
+  proof: businessEndpoint<unknown, readonly unknown[]>(urls.task.taskReferUrl, readAnything, {
+    encoding: 'json',
+  }),
+}
 
 function readScene(value: string | undefined): Scene {
   const scene = Number(value ?? 0)
@@ -72,9 +82,8 @@ export function useTaskDetail() {
   const myTaskStepList = ref<DisplayStep[]>([])
   // whether the loaded registration is the user's own; only then may a proof go out from this page
   const ownRegistration = ref(false)
-  const { isCommitted, tryLock, release } = useSubmitLock()
-  const modalData = reactive({ show: false, title: '', content: '', comfireText: '' })
-  const activeType = ref<ActiveType>(0)
+  const action = useAction({ overlay: '' })
+  const upload = useUpload(action.lock)
   const { showPhone, phone, calling, ...phoneCall } = usePhoneCall()
   const page = usePage()
 
@@ -111,10 +120,6 @@ export function useTaskDetail() {
     return null
   })
 
-  function post(url: string, data: Record<string, unknown> | readonly unknown[], json = false) {
-    return myRequest({ url, method: 'POST', data, contentType: json ? 'body' : 'query' })
-  }
-
   function filterStepsData() {
     const task = info.value
     if (!task) return
@@ -129,45 +134,34 @@ export function useTaskDetail() {
 
   async function getTaskApplyStatus(id: Id) {
     taskUserId.value = id
-    showLoading()
-    try {
-      const reply = await post(urls.task.taskApplyStatusUrl, { id })
-      hideLoading()
-      if (reply.code !== 200) return tips(reply.msg)
-      const registration = readRegistration(reply.data)
-      if (!registration) return
-      hasApplied.value = true
-      info.value = registration.myTask
-      taskStatus.value = registration.status
-      userStepList.value = registration.answers
-      ownRegistration.value = sameId(registration.doerId, userId())
-      filterStepsData()
-    } catch (error) {
-      console.log('registration request failed', error, where)
-      hideLoading()
-    }
+    const result = await action.load(() => call(endpoints.registration, { id }))
+    if (!result.ok) return
+    const registration = result.data
+    if (!registration || !registration.myTask) return tips(NO_RECORD)
+    hasApplied.value = true
+    info.value = registration.myTask
+    taskStatus.value = registration.status
+    userStepList.value = registration.answers
+    // the reply answers the user's own token, so it is their registration unless it names someone else
+    ownRegistration.value = registration.doerId === '' || sameId(registration.doerId, userId())
+    filterStepsData()
   }
 
   async function getTaskDetail(id: string) {
-    showLoading()
-    try {
-      const reply = await post(urls.task.taskDetailUrl, { id })
-      hideLoading()
-      if (reply.code !== 200) return tips(reply.msg)
-      info.value = readTask(reply.data)
-      // The query only says where the page was opened from; the loaded task says who the user is to it.
-      if (isPublisher.value) {
-        scene.value = 1
-        filterStepsData()
-        return
-      }
-      scene.value = 2
-      if (hasApplied.value) void getTaskApplyStatus(taskUserId.value)
-      else filterStepsData()
-    } catch (error) {
-      console.log('task request failed', error, where)
-      hideLoading()
+    const result = await action.load(() => call(endpoints.detail, { id }))
+    if (!result.ok) return
+    // without a task there is nothing to register for, take down or audit
+    if (!result.data) return tips(NO_RECORD)
+    info.value = result.data
+    // The query only says where the page was opened from; the loaded task says who the user is to it.
+    if (isPublisher.value) {
+      scene.value = 1
+      filterStepsData()
+      return
     }
+    scene.value = 2
+    if (hasApplied.value) void getTaskApplyStatus(taskUserId.value)
+    else filterStepsData()
   }
 
   function load(query: Query) {
@@ -179,7 +173,7 @@ export function useTaskDetail() {
       hasApplied.value = true
     }
     if (!query.id) {
-      tips('未获取到必要数据')
+      tips(NO_RECORD)
       return
     }
     if (scene.value === 0 || scene.value === 1) void getTaskDetail(query.id)
@@ -207,50 +201,31 @@ export function useTaskDetail() {
   async function submit() {
     if (!canProve.value) return
     if (!allInput()) return tips('请完整提交任务截图和文字备注')
-    if (!tryLock()) return
-    showLoading()
-    try {
-      const reply = await post(urls.task.taskReferUrl, proofEntries(), true)
-      hideLoading()
-      if (reply.code !== 200) {
-        tips(reply.msg)
-        release()
-        return
-      }
-      tips('提交成功')
-      taskStatus.value = 2
-      askTaskListsToRefresh()
-      // the lock stays held: the page is on its way back
-      page.backAfter(BACK_DELAY_MS)
-    } catch (error) {
-      console.log('proof request failed', error, where)
-      hideLoading()
-      release()
-    }
+    // the lock stays held after a success: the page is on its way back
+    const result = await action.run(() => call(endpoints.proof, proofEntries()), {
+      success: '提交成功',
+      holdOnSuccess: true,
+    })
+    if (!result?.ok) return
+    taskStatus.value = 2
+    askTaskListsToRefresh()
+    page.backAfter(BACK_DELAY_MS)
   }
 
   // Register, audit and take down: the lock keeps a second tap from sending the request again.
-  async function runLocked(send: () => Promise<{ code: number; msg: string }>, onDone: () => void) {
-    if (!tryLock()) return
-    showLoading()
-    try {
-      const reply = await send()
-      hideLoading()
-      if (reply.code === 200) onDone()
-      else tips(reply.msg)
-    } catch (error) {
-      console.log('task action failed', error, where)
-      hideLoading()
-    } finally {
-      release()
-    }
+  async function runLocked(
+    send: () => ReturnType<typeof call<unknown, Record<string, unknown>>>,
+    onDone: () => void,
+  ) {
+    const result = await action.run(send)
+    if (result?.ok) onDone()
   }
 
   function apply() {
     const task = info.value
     if (!task || hasApplied.value) return
     return runLocked(
-      () => post(urls.task.taskApplyUrl, { id: task.id }),
+      () => call(endpoints.apply, { id: task.id }),
       () => {
         tips('报名成功')
         hasApplied.value = true
@@ -262,7 +237,7 @@ export function useTaskDetail() {
   function audit(status: 3 | 4) {
     if (scene.value !== 3 || !isPublisher.value || taskStatus.value !== 2) return
     return runLocked(
-      () => post(urls.task.taskAuditUrl, { id: taskUserId.value, status }),
+      () => call(endpoints.audit, { id: taskUserId.value, status }),
       () => {
         tips('提交成功')
         taskStatus.value = status
@@ -275,7 +250,7 @@ export function useTaskDetail() {
     const task = info.value
     if (!task || !isPublisher.value || !task.status) return
     return runLocked(
-      () => post(urls.task.taskIssueUrl, { id: task.id, status: false }, true),
+      () => call(endpoints.takeDown, { id: task.id, status: false }),
       () => {
         task.status = false
         askTaskListsToRefresh()
@@ -284,48 +259,27 @@ export function useTaskDetail() {
     )
   }
 
-  function openConfirm(type: ActiveType) {
-    activeType.value = type
-    Object.assign(modalData, confirmations[type], { show: true })
-  }
-
-  function toggleModal(confirmed: boolean) {
-    modalData.show = false
-    if (!confirmed) return
+  async function openConfirm(type: ActiveType) {
+    if (!(await confirm({ ...confirmations[type], cancelText: '我再想想' }))) return
     const actions: Record<ActiveType, () => unknown> = {
       0: apply,
       1: () => audit(3),
       2: () => audit(4),
       3: unshelve,
     }
-    void actions[activeType.value]()
+    await actions[type]()
   }
 
-  async function submitPic(path: string, step: DisplayStep) {
-    if (!tryLock()) return
-    try {
-      const reply = await uploadImage(path)
-      // the very step the picture was picked for, whatever was picked or tapped since
-      if (reply.code === 200) step.imageUploadUrl = reply.data
-    } finally {
-      release()
-    }
-  }
-
-  function getImage(k: number) {
+  async function getImage(k: number) {
     const step = myTaskStepList.value[k]
     if (!step) return
     if (!canProve.value) {
       if (!hasApplied.value && scene.value === 2) tips('请先报名参与此任务')
       return
     }
-    chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-      .then(async ({ tempFilePaths }) => {
-        showLoading({ title: '获取到图片中' })
-        const path = await compressImage(tempFilePaths[0], getSystemInfoSync().platform)
-        await submitPic(path, step)
-      })
-      .catch((error: unknown) => console.log('no picture picked', error, where))
+    const url = await upload.pickAndUpload()
+    // the very step the picture was picked for, whatever was picked or tapped since
+    if (url !== null) step.imageUploadUrl = url
   }
 
   function callUser() {
@@ -339,17 +293,14 @@ export function useTaskDetail() {
     taskStatus,
     info,
     myTaskStepList,
-    isCommitted,
+    isCommitted: action.isCommitted,
     isPublisher,
     canProve,
-    modalData,
-    activeType,
     showPhone,
     phone,
     load,
     submit,
     openConfirm,
-    toggleModal,
     getImage,
     callUser,
     calling,

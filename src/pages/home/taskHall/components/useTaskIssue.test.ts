@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetFailureMemory } from '@/common/result'
 import { createPinia, setActivePinia } from 'pinia'
 import { urls } from '@/common/config/urls'
 import { getStorageSync } from '@/runtime/storage'
@@ -10,18 +11,23 @@ const fake = vi.hoisted(() => ({
   sent: [] as { url: string; data: unknown; contentType?: string }[],
   replies: new Map<string, () => Promise<Reply>>(),
   uploads: [] as { resolve: (reply: unknown) => void }[],
+  asked: [] as Record<string, unknown>[],
+  answer: true,
   toasts: [] as string[],
   opened: [] as string[],
   backs: 0,
 }))
 
-vi.mock('@/common/config/request', () => ({
-  default: (options: { url: string; data: unknown; contentType?: string }) => {
+vi.mock('@/common/config/request', async () => ({
+  ...(await import('@/common/config/requestDouble')).overMyRequest((options) => {
     fake.sent.push({ url: options.url, data: options.data, contentType: options.contentType })
     const reply = fake.replies.get(options.url)
     return reply ? reply() : Promise.resolve({ code: 200, msg: '', data: null })
-  },
-  uploadImage: () => new Promise((resolve) => fake.uploads.push({ resolve })),
+  }),
+  sendImage: () => new Promise((resolve) => fake.uploads.push({ resolve })),
+}))
+vi.mock('@/components/confirm', () => ({
+  confirm: (options: Record<string, unknown>) => (fake.asked.push(options), Promise.resolve(fake.answer)),
 }))
 vi.mock('@/common/utils/utils', async (original) => ({
   ...(await original<object>()),
@@ -80,6 +86,7 @@ function fill(issue: TaskIssue) {
 const published = () => fake.sent.filter((call) => call.url === urls.task.taskIssueUrl)
 
 beforeEach(() => {
+  resetFailureMemory()
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   setActivePinia(createPinia())
@@ -88,6 +95,8 @@ beforeEach(() => {
   fake.sent.length = 0
   fake.replies.clear()
   fake.uploads.length = 0
+  fake.asked.length = 0
+  fake.answer = true
   fake.toasts.length = 0
   fake.opened.length = 0
   fake.backs = 0
@@ -138,6 +147,11 @@ describe('the publishing checks', () => {
     ['no time limit', (i) => (i.form.timelimit = null), '请输入接单限时'],
     ['a time limit of 0', (i) => (i.form.timelimit = '0'), '接单限时格式为正整数'],
     ['a time limit of 1.5', (i) => (i.form.timelimit = '1.5'), '接单限时格式为正整数'],
+    [
+      'a title of spaces and zero-width characters',
+      (i) => (i.form.title = ' \u200b\u3000'),
+      '请输入任务标题',
+    ],
     ['no frequency', (i) => (i.frequencyIndex.value = -1), '请选择单做次数'],
     ['no price', (i) => (i.form.price = null), '请输入悬赏单价'],
     ['a price of three decimals', (i) => (i.form.price = '2.005'), '悬赏单价格式错误'],
@@ -145,14 +159,22 @@ describe('the publishing checks', () => {
     ['no count', (i) => (i.form.num = ''), '请输入悬赏数量'],
     ['a count of 0', (i) => (i.form.num = '0'), '悬赏数量格式为正整数'],
     ['a step with neither text nor picture', (i) => i.steps.add(), '做单步骤说明和图片不能同时为空'],
+    [
+      'a step whose text is only blanks',
+      (i) => {
+        i.steps.add()
+        i.stepList.value[0].title = '  \u200b'
+      },
+      '做单步骤说明和图片不能同时为空',
+    ],
     ['the rules box unticked', (i) => (i.agreeCheck.value = false), '需同意并勾选《发布规则》'],
   ])('stop at the first fault: %s', async (_name, spoil, toast) => {
     const issue = await open()
     fill(issue)
     spoil(issue)
-    issue.formSubmit()
+    await issue.formSubmit()
     expect(fake.toasts).toEqual([toast])
-    expect(issue.showModal.value).toBe(false)
+    expect(fake.asked).toEqual([])
   })
 
   it.each([
@@ -167,23 +189,26 @@ describe('the publishing checks', () => {
     const issue = await open()
     fake.toasts.length = 0
     fill(issue)
-    issue.formSubmit()
+    await issue.formSubmit()
     expect(fake.toasts).toEqual([toast])
   })
 
   it('open the confirmation for a form whose steps each have a text or a picture, and for no steps', async () => {
+    fake.answer = false
     const issue = await open()
     fill(issue)
-    issue.formSubmit()
-    expect(issue.showModal.value).toBe(true)
-    issue.showModal.value = false
+    await issue.formSubmit()
+    expect(fake.asked).toEqual([
+      { title: '确认发布', content: '是否确认发布？', cancelText: '我再想想', comfireText: '提交' },
+    ])
     issue.steps.add()
     issue.steps.add()
     issue.stepList.value[0].title = '打开链接'
     issue.stepList.value[1].image = 'https://img.test/2.png'
-    issue.formSubmit()
+    await issue.formSubmit()
     expect(fake.toasts).toEqual([])
-    expect(issue.showModal.value).toBe(true)
+    expect(fake.asked).toHaveLength(2)
+    expect(published()).toEqual([])
   })
 })
 
@@ -198,8 +223,7 @@ describe('publishing a new task', () => {
     issue.steps.toggleImage(0)
     issue.steps.toggleRemark(1)
     issue.steps.toggleRemark(1)
-    issue.formSubmit()
-    issue.toggleModal(true)
+    await issue.formSubmit()
     await settle()
     expect(published()).toEqual([
       {
@@ -245,24 +269,21 @@ describe('publishing a new task', () => {
     expect(issue.isMyTask.value).toBe(false)
     expect([issue.typeIndex.value, issue.deviceIndex.value, issue.frequencyIndex.value]).toEqual([5, 2, 2])
     issue.agreeCheck.value = true
-    issue.formSubmit()
-    issue.toggleModal(true)
+    await issue.formSubmit()
     await settle()
     expect(published()[0].data).not.toHaveProperty('id')
     expect(published()[0].data).toMatchObject({ tasktype: 6, devices: 2, frequency: 3, advanceprice: '6.60' })
   })
 
-  it('closes the modal at once and sends one request when confirmed again while the first is in flight', async () => {
+  it('sends one request when confirmed again while the first is in flight', async () => {
     let answer!: (value: Reply) => void
     fake.replies.set(urls.task.taskIssueUrl, () => new Promise((resolve) => (answer = resolve)))
     const issue = await open()
     fill(issue)
-    issue.formSubmit()
-    issue.toggleModal(true)
-    expect(issue.showModal.value).toBe(false)
-    issue.formSubmit()
-    issue.toggleModal(true)
-    expect(issue.showModal.value).toBe(false)
+    void issue.formSubmit()
+    await settle()
+    void issue.formSubmit()
+    await settle()
     expect(published()).toHaveLength(1)
     answer({ code: 200, msg: '' })
     await settle()
@@ -274,8 +295,7 @@ describe('publishing a new task', () => {
     fill(issue)
     issue.steps.add()
     issue.stepList.value[0].title = '打开链接'
-    issue.formSubmit()
-    issue.toggleModal(true)
+    await issue.formSubmit()
     await settle()
     await vi.advanceTimersByTimeAsync(1499)
     expect(fake.opened).toEqual([])
@@ -288,8 +308,7 @@ describe('publishing a new task', () => {
     expect(getStorageSync('needRefreshTaskList')).toBe('')
 
     Object.assign(issue.form, { title: '第二个任务', explain: '说明', timelimit: '10', price: '3', num: '2' })
-    issue.formSubmit()
-    issue.toggleModal(true)
+    await issue.formSubmit()
     await settle()
     expect(published()).toHaveLength(2)
   })
@@ -301,21 +320,19 @@ describe('publishing a new task', () => {
       ['余额不足'],
     ],
     [
-      'a transport failure toasts nothing',
+      'a transport failure says the network text',
       () => fake.replies.set(urls.task.taskIssueUrl, () => Promise.reject(new Error('offline'))),
-      [],
+      ['网络异常，请稍后重试'],
     ],
   ])('keeps the form and frees the lock after a failed publish: %s', async (_name, arrange, toasts) => {
     arrange()
     const issue = await open()
     fill(issue)
-    issue.formSubmit()
-    issue.toggleModal(true)
+    await issue.formSubmit()
     await settle()
     expect(fake.toasts).toEqual(toasts)
     expect(issue.form.title).toBe('关注公众号')
-    issue.formSubmit()
-    issue.toggleModal(true)
+    await issue.formSubmit()
     await settle()
     expect(published()).toHaveLength(2)
   })
@@ -354,8 +371,7 @@ describe('editing a task of the user', () => {
     expect(issue.agreeCheck.value).toBe(false)
     issue.agreeCheck.value = true
     issue.form.title = '新标题'
-    issue.formSubmit()
-    issue.toggleModal(true)
+    await issue.formSubmit()
     await settle()
     expect(published()[0].data).toMatchObject({
       title: '新标题',
@@ -375,7 +391,7 @@ describe('editing a task of the user', () => {
     fake.replies.set(urls.task.taskDetailUrl, reply({ ...ownTask, frequency: 7 }))
     const issue = await open({ id: '42' })
     issue.agreeCheck.value = true
-    issue.formSubmit()
+    await issue.formSubmit()
     expect(fake.toasts).toEqual(['请选择单做次数'])
   })
 })

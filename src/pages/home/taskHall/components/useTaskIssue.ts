@@ -1,16 +1,15 @@
 import { computed, reactive, ref } from 'vue'
-import myRequest, { uploadImage } from '@/common/config/request'
 import { urls } from '@/common/config/urls'
-import { compressImage } from '@/common/utils/compressImage'
+import { businessEndpoint, call } from '@/common/endpoint'
+import { isBlank, readAnything, readRecord } from '@/common/readers'
 import { getUserInfo } from '@/common/utils/mixin'
 import { moneyReg, parseIntReg } from '@/common/utils/regex'
 import { tips } from '@/common/utils/utils'
+import { confirm } from '@/components/confirm'
+import { useAction } from '@/composables/useAction'
 import { checkInOrder } from '@/composables/useFormChecks'
-import { useSubmitLock } from '@/composables/useSubmitLock'
-import { chooseImage } from '@/runtime/media'
+import { useUpload } from '@/composables/useUpload'
 import type { Query } from '@/runtime/navigation'
-import { getSystemInfoSync } from '@/runtime/system'
-import { hideLoading, showLoading } from '@/runtime/ui'
 import { usePage } from '@/runtime/usePage'
 import { useUserInfoStore } from '@/store/admin/userInfo'
 import {
@@ -50,7 +49,12 @@ const newStep = (): StepRecord => ({ title: '', image: '', imageupload: '', rema
 const isFilled = (value: unknown) => value !== null && value !== undefined && value !== ''
 
 const BACK_DELAY_MS = 1500
-const where = 'taskHall/taskIssue'
+
+const endpoints = {
+  serviceCharge: businessEndpoint(urls.config.getTaskServiceCharge, (data) => Number(readRecord(data).value)),
+  detail: businessEndpoint(urls.task.taskDetailUrl, readAnything),
+  publish: businessEndpoint(urls.task.taskIssueUrl, readAnything, { encoding: 'json' }),
+}
 
 /** Reward × orders × (100 + charge) ÷ 100 in that order, written with two decimals; 0 while a part is missing. */
 export function prepaidAmount(price: unknown, num: unknown, severCharge: number | null): string | 0 {
@@ -75,8 +79,8 @@ export function useTaskIssue() {
   const isMyTask = ref(false)
   const taskId = ref<string | 0>(0)
   const agreeCheck = ref(false)
-  const { isCommitted, tryLock, release } = useSubmitLock()
-  const showModal = ref(false)
+  const action = useAction({ overlay: '' })
+  const upload = useUpload(action.lock)
   const showPreview = ref(false)
   const previewList = ref<string[]>([])
   const page = usePage()
@@ -84,16 +88,8 @@ export function useTaskIssue() {
   const downPayment = computed(() => prepaidAmount(form.price, form.num, severCharge.value))
 
   async function getServiceCharge() {
-    showLoading()
-    try {
-      const reply = await myRequest({ url: urls.config.getTaskServiceCharge, method: 'POST' })
-      hideLoading()
-      if (reply.code !== 200) return tips(reply.msg)
-      severCharge.value = Number(isRecord(reply.data) ? reply.data.value : undefined)
-    } catch (error) {
-      console.log('service charge request failed', error, where)
-      hideLoading()
-    }
+    const result = await action.load(() => call(endpoints.serviceCharge))
+    if (result.ok) severCharge.value = result.data
   }
 
   function filterTask(raw: unknown) {
@@ -120,16 +116,8 @@ export function useTaskIssue() {
   }
 
   async function getTaskDetail(id: string) {
-    showLoading()
-    try {
-      const reply = await myRequest({ url: urls.task.taskDetailUrl, method: 'POST', data: { id } })
-      hideLoading()
-      if (reply.code !== 200) return tips(reply.msg)
-      filterTask(reply.data)
-    } catch (error) {
-      console.log('task request failed', error, where)
-      hideLoading()
-    }
+    const result = await action.load(() => call(endpoints.detail, { id }))
+    if (result.ok) filterTask(result.data)
   }
 
   function load(query: Query) {
@@ -142,8 +130,9 @@ export function useTaskIssue() {
     }
   }
 
-  function formSubmit() {
-    const filled = (value: unknown) => isFilled(value)
+  async function formSubmit() {
+    // a title of spaces or zero-width characters is no title; what passes is sent as typed
+    const filled = (value: unknown) => isFilled(value) && !isBlank(value)
     const ok = checkInOrder([
       [typeIndex.value >= 0, '请选择任务类型'],
       [deviceIndex.value >= 0, '请选择支持设备'],
@@ -161,12 +150,20 @@ export function useTaskIssue() {
       [() => downPayment.value !== 0, '请输入预付赏金'],
       [() => moneyReg.test(String(downPayment.value)), '预付赏金格式错误'],
       [
-        () => stepList.value.every((step) => step.title !== '' || step.image !== ''),
+        () => stepList.value.every((step) => !isBlank(step.title) || step.image !== ''),
         '做单步骤说明和图片不能同时为空',
       ],
       [agreeCheck.value, '需同意并勾选《发布规则》'],
     ])
-    if (ok) showModal.value = true
+    if (!ok || action.isCommitted.value) return
+    const editing = isMyTask.value
+    const confirmed = await confirm({
+      title: editing ? '确认修改' : '确认发布',
+      content: editing ? '是否确认修改？' : '是否确认发布？',
+      cancelText: '我再想想',
+      comfireText: '提交',
+    })
+    if (confirmed) await submit()
   }
 
   function taskData(): Record<string, unknown> {
@@ -192,69 +189,35 @@ export function useTaskIssue() {
   }
 
   async function submit() {
-    showLoading()
-    try {
-      const reply = await myRequest({
-        url: urls.task.taskIssueUrl,
-        method: 'POST',
-        data: taskData(),
-        contentType: 'body',
-      })
-      hideLoading()
-      if (reply.code !== 200) {
-        tips(reply.msg)
-        release()
+    const editing = isMyTask.value
+    const result = await action.run(() => call(endpoints.publish, taskData()), {
+      success: editing ? '修改成功' : '发布成功',
+      holdOnSuccess: true,
+    })
+    if (!result?.ok) return
+    // flagged now rather than with the delayed back: leaving the page first clears that timer, and the list
+    // must still show the edit
+    if (editing) askTaskListsToRefresh()
+    // page timers: a publish answered after the user left moves nothing
+    page.later(BACK_DELAY_MS, () => {
+      if (editing) {
+        void page.back()
         return
       }
-      const editing = isMyTask.value
-      tips(editing ? '修改成功' : '发布成功')
-      // flagged now rather than with the delayed back: leaving the page first clears that timer, and the list
-      // must still show the edit
-      if (editing) askTaskListsToRefresh()
-      page.later(BACK_DELAY_MS, () => {
-        if (editing) {
-          void page.back()
-          return
-        }
-        resetData()
-        // free again, so the page takes a further task when the user comes back to it
-        release()
-        void page.open(routes.hall)
-      })
-    } catch (error) {
-      console.log('publish request failed', error, where)
-      hideLoading()
-      release()
-    }
+      resetData()
+      // free again, so the page takes a further task when the user comes back to it
+      action.release()
+      void page.open(routes.hall)
+    })
   }
 
-  function toggleModal(confirmed: boolean) {
-    showModal.value = false
-    if (confirmed && tryLock()) void submit()
-  }
-
-  async function submitPic(path: string, step: StepRecord) {
-    if (!tryLock()) return
-    try {
-      const reply = await uploadImage(path)
-      // the step the picture was picked for; a step deleted meanwhile takes nothing
-      const target = stepList.value.find((candidate) => candidate === step)
-      if (reply.code === 200 && target) target.image = reply.data
-    } finally {
-      release()
-    }
-  }
-
-  function getImage(k: number) {
+  async function getImage(k: number) {
     const step = stepList.value[k]
     if (!step) return
-    chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-      .then(async ({ tempFilePaths }) => {
-        showLoading({ title: '获取到图片中' })
-        const path = await compressImage(tempFilePaths[0], getSystemInfoSync().platform)
-        await submitPic(path, step)
-      })
-      .catch((error: unknown) => console.log('no picture picked', error, where))
+    const url = await upload.pickAndUpload()
+    // the step the picture was picked for; a step deleted meanwhile takes nothing
+    const target = stepList.value.find((candidate) => candidate === step)
+    if (url !== null && target) target.image = url
   }
 
   const steps = {
@@ -281,14 +244,12 @@ export function useTaskIssue() {
     severCharge,
     isMyTask,
     agreeCheck,
-    isCommitted,
-    showModal,
+    isCommitted: action.isCommitted,
     showPreview,
     previewList,
     downPayment,
     load,
     formSubmit,
-    toggleModal,
     steps,
     preview,
   }

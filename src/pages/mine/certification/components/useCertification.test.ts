@@ -18,11 +18,14 @@ vi.mock('@/runtime/storage', () => ({
   setStorageSync: (key: string, value: unknown) => stored.set(key, value),
 }))
 vi.mock('@/common/utils/compressImage', () => ({ compressImage: (path: string) => Promise.resolve(path) }))
-vi.mock('@/common/config/request', () => ({ default: vi.fn(), uploadImage: vi.fn() }))
+vi.mock('@/common/config/request', async () => {
+  const send = vi.fn()
+  return { ...(await import('@/common/config/requestDouble')).overMyRequest(send), sendImage: vi.fn() }
+})
 vi.mock('@/common/encryptLong', () => ({ setContentByPublicKey: (text: string) => `signed:${text}` }))
 
 const request = vi.mocked((await import('@/common/config/request')).default)
-const { uploadImage } = vi.mocked(await import('@/common/config/request'))
+const { sendImage: uploadImage } = vi.mocked(await import('@/common/config/request'))
 const { chooseImage } = vi.mocked(await import('@/runtime/media'))
 const { showActionSheet } = vi.mocked(await import('@/runtime/ui'))
 const { useUserInfoStore } = await import('@/store/admin/userInfo')
@@ -160,6 +163,9 @@ describe('submitting', () => {
   it.each([
     [1, {}, '请正确输入真实姓名'],
     [2, { name: '李', id: 'E1', front: 'f', back: 'b' }, '请正确输入真实姓名'],
+    [1, { name: ' \u200b\u3000', id: ID, face: 'u' }, '请正确输入真实姓名'],
+    [2, { name: '李 \u200b', id: 'E1', front: 'f', back: 'b' }, '请正确输入真实姓名'],
+    [2, { name: 'Li Si', id: '  ', front: 'f', back: 'b' }, '请输入身份证号'],
     [1, { name: '张三', id: '123' }, '请正确输入身份证号'],
     [2, { name: 'Li Si' }, '请输入身份证号'],
     [1, { name: '张三', id: ID }, '请上传照片'],

@@ -1,21 +1,24 @@
 import { ref } from 'vue'
-import myRequest from '@/common/config/request'
 import { urls } from '@/common/config/urls'
+import { businessEndpoint, call } from '@/common/endpoint'
 import { setContentByPublicKey } from '@/common/encryptLong'
+import { logger } from '@/common/log'
+import { filledLength, isBlank, readAnything, readText as textOf } from '@/common/readers'
 import { IdNumberReg } from '@/common/utils/regex'
-import { tips } from '@/common/utils/utils'
+import { useAction } from '@/composables/useAction'
 import { checkInOrder } from '@/composables/useFormChecks'
-import { chooseImage } from '@/runtime/media'
-import { setStorageSync } from '@/runtime/storage'
+import { useUpload } from '@/composables/useUpload'
 import { showActionSheet } from '@/runtime/ui'
 import { useUserInfoStore, type BusinessUserInfo } from '@/store/admin/userInfo'
-import { textOf } from '../../components/userText'
-import { usePageBusy } from '../../components/usePageBusy'
 
 /** 1 the face photo, 2 the document's front, 3 its back */
 export type PhotoBox = 1 | 2 | 3
 
-const where = 'pages/mine/certification/useCertification'
+const log = logger('certification')
+const endpoints = {
+  mainland: businessEndpoint(urls.user.postAuthUrl, readAnything, { encoding: 'json' }),
+  overseas: businessEndpoint(urls.user.postAuthOveUrl, readAnything, { encoding: 'json' }),
+}
 
 function photoOf(value: unknown): string | null {
   return textOf(value) || null
@@ -24,7 +27,8 @@ function photoOf(value: unknown): string | null {
 /** Real-name certification: mode 1 a face photo and a mainland ID number, mode 2 both sides of a document. */
 export function useCertification() {
   const users = useUserInfoStore()
-  const busy = usePageBusy()
+  const action = useAction()
+  const upload = useUpload(action.lock)
   const pages = ref<1 | 2>(1)
   const photoIndex = ref<PhotoBox>(1)
   const hasAuth = ref(false)
@@ -51,28 +55,14 @@ export function useCertification() {
   }
 
   // The photo belongs to the box it was taken for, whichever box is chosen by the time the upload answers.
-  async function submitPic(path: string, box: PhotoBox) {
-    const url = await busy.uploadPicked(path)
-    if (url === null) return
-    photos[box].value = url
-    tips('上传成功')
-  }
-
   async function pick(box: PhotoBox, source: 'camera' | 'album') {
     photoIndex.value = box
-    let path: string
-    try {
-      const picked = await chooseImage(
-        source === 'camera'
-          ? { count: 1, sourceType: ['camera'], camera: 'front' }
-          : { count: 1, sourceType: ['album'] },
-      )
-      path = picked.tempFilePaths[0]
-    } catch (error) {
-      console.debug('certification photo not taken', error, where)
-      return
-    }
-    await submitPic(path, box)
+    const url = await upload.pickAndUpload(
+      source === 'camera'
+        ? { sourceType: ['camera'], camera: 'front', success: '上传成功' }
+        : { sourceType: ['album'], success: '上传成功' },
+    )
+    if (url !== null) photos[box].value = url
   }
 
   /** The face photo, straight from the front camera. */
@@ -88,7 +78,7 @@ export function useCertification() {
     try {
       choice = await showActionSheet({ itemList: ['拍照', '从手机相册选择'] })
     } catch (error) {
-      console.debug('photo source sheet failed', error, where)
+      log.debug('photo source sheet failed', error)
       return
     }
     if (choice?.tapIndex === 0) await pick(box, 'camera')
@@ -98,19 +88,20 @@ export function useCertification() {
   function allInput(): boolean {
     const mainland = pages.value === 1
     return checkInOrder([
-      [Array.from(userName.value).length >= 2, '请正确输入真实姓名'],
+      // blanks and zero-width characters do not make a name longer
+      [filledLength(userName.value) >= 2, '请正确输入真实姓名'],
       [!mainland || IdNumberReg.test(IDCard.value), '请正确输入身份证号'],
-      [mainland || IDCard.value !== '', '请输入身份证号'],
+      [mainland || !isBlank(IDCard.value), '请输入身份证号'],
       [!mainland || userPhoto.value !== null, '请上传照片'],
       [mainland || positivePhoto.value !== null, '请上传证件照正面照片'],
       [mainland || reversePhoto.value !== null, '请上传证件照背面照片'],
     ])
   }
 
-  function requestOf(): { url: string; data: Record<string, unknown> } {
+  function requestOf() {
     if (pages.value === 2) {
       return {
-        url: urls.user.postAuthOveUrl,
+        endpoint: endpoints.overseas,
         data: {
           frontPicUrl: positivePhoto.value,
           backendPicUrl: reversePhoto.value,
@@ -126,7 +117,7 @@ export function useCertification() {
       timestamp: Date.now(),
     }
     return {
-      url: urls.user.postAuthUrl,
+      endpoint: endpoints.mainland,
       data: { ...signed, sign: setContentByPublicKey(JSON.stringify(signed)) },
     }
   }
@@ -135,8 +126,7 @@ export function useCertification() {
     const record: BusinessUserInfo = { ...users.userInfo, name: userName.value, idcard: IDCard.value }
     if (mode === 1) Object.assign(record, { isAuth: 'T', authPicUrl: userPhoto.value })
     else Object.assign(record, { front: positivePhoto.value, backend: reversePhoto.value })
-    setStorageSync('userInfo', record)
-    users.setUserInfo(record)
+    users.keepUserInfo(record)
   }
 
   /**
@@ -144,25 +134,17 @@ export function useCertification() {
    * later, and a second tap in between would certify twice.
    */
   async function submitAuth(): Promise<boolean> {
-    if (!allInput() || !busy.begin('提交中')) return false
+    if (action.isCommitted.value || !allInput()) return false
     const mode = pages.value
-    try {
-      const { url, data } = requestOf()
-      const reply = await myRequest({ url, method: 'POST', data, contentType: 'body' })
-      busy.hide()
-      if (reply.code !== 200) {
-        tips(reply.msg)
-        busy.release()
-        return false
-      }
-      tips('提交成功')
-      updataUserInfo(mode)
-      return true
-    } catch (error) {
-      console.debug('certification got no reply', error, where)
-      busy.end()
-      return false
-    }
+    const { endpoint, data } = requestOf()
+    const result = await action.run(() => call(endpoint, data), {
+      overlay: '提交中',
+      success: '提交成功',
+      holdOnSuccess: true,
+    })
+    if (!result?.ok) return false
+    updataUserInfo(mode)
+    return true
   }
 
   return {

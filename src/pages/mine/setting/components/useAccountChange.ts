@@ -1,14 +1,14 @@
 import { ref } from 'vue'
-import myRequest from '@/common/config/request'
+import { businessEndpoint, call } from '@/common/endpoint'
+import { readAnything, readText } from '@/common/readers'
 import { useMixin } from '@/common/utils/mixin'
 import { codeReg, mobileReg } from '@/common/utils/regex'
-import { tips } from '@/common/utils/utils'
+import { confirm, type ConfirmOptions } from '@/components/confirm'
+import { useAction } from '@/composables/useAction'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import { checkInOrder, type FormCheck } from '@/composables/useFormChecks'
 import { onLoad } from '@/runtime/pageHooks'
 import { useDelayedRelogin } from '../../components/useDelayedRelogin'
-import { usePageBusy } from '../../components/usePageBusy'
-import { textOf } from '../../components/userText'
 
 export interface AccountChangeOptions {
   /** the number the code button sends to */
@@ -20,15 +20,14 @@ export interface AccountChangeOptions {
   delay: number
 }
 
-const where = 'pages/mine/setting/useAccountChange'
-
 /**
  * The mobile change, account transfer and account deletion: a code held in the page only, one lock for the code
  * request and the change, and the relogin that ends a change the server accepted.
  */
 export function useAccountChange(options: AccountChangeOptions) {
   const code = useCodeCountdown({ shared: false, phone: options.phone, notice: 'full' })
-  const busy = usePageBusy(code.lock)
+  const action = useAction({ lock: code.lock })
+  const change = businessEndpoint(options.url, readAnything)
   const { schedule } = useDelayedRelogin()
 
   /** Whether a tap on the code button may run its tests now: not while a code is on its way or counting. */
@@ -37,21 +36,12 @@ export function useAccountChange(options: AccountChangeOptions) {
   }
 
   async function send(data: Record<string, unknown>) {
-    if (!busy.begin(options.overlay)) return
-    try {
-      const reply = await myRequest({ url: options.url, method: 'POST', data })
-      busy.hide()
-      if (reply.code !== 200) {
-        tips(reply.msg)
-        busy.release()
-        return
-      }
-      tips(options.success)
-      schedule(options.delay, busy.release)
-    } catch (error) {
-      console.debug('account change got no reply', error, where)
-      busy.end()
-    }
+    const result = await action.run(() => call(change, data), {
+      overlay: options.overlay,
+      success: options.success,
+      holdOnSuccess: true,
+    })
+    if (result?.ok) schedule(options.delay, action.release)
   }
 
   return { code, codeButtonFree, send }
@@ -62,6 +52,8 @@ export interface ConfirmedChangeOptions extends Omit<AccountChangeOptions, 'phon
   mobileTexts: readonly [empty: string, malformed: string]
   /** the fields a confirmed change sends, given the typed code */
   fields: (typedCode: string) => Record<string, unknown>
+  /** the question asked before the change goes out */
+  question: ConfirmOptions
 }
 
 /**
@@ -69,11 +61,10 @@ export interface ConfirmedChangeOptions extends Omit<AccountChangeOptions, 'phon
  * for the confirmation dialog.
  */
 export function useConfirmedChange(options: ConfirmedChangeOptions) {
-  const { mobileTexts, fields, ...change } = options
+  const { mobileTexts, fields, question, ...change } = options
   const { userInfo, getUserInfo } = useMixin()
-  const mobile = () => textOf(userInfo.value.mobile)
+  const mobile = () => readText(userInfo.value.mobile)
   const smsCode = ref('')
-  const showModal = ref(false)
   const { code, codeButtonFree, send } = useAccountChange({ ...change, phone: mobile })
 
   onLoad(() => getUserInfo())
@@ -89,19 +80,14 @@ export function useConfirmedChange(options: ConfirmedChangeOptions) {
   }
 
   /** Tests the code, then the page's own fields; all passed, the dialog asks. */
-  function confirmWhenValid(more: readonly FormCheck[] = []) {
+  async function confirmWhenValid(more: readonly FormCheck[] = []) {
     const passed = checkInOrder([
       [smsCode.value !== '', '请输入验证码'],
       [() => codeReg.test(smsCode.value), '验证码格式错误'],
       ...more,
     ])
-    if (passed) showModal.value = true
+    if (passed && (await confirm(question))) await send(fields(smsCode.value))
   }
 
-  function toggleModal(confirmed: boolean) {
-    showModal.value = false
-    if (confirmed) void send(fields(smsCode.value))
-  }
-
-  return { mobile, smsCode, code, showModal, filterVal, confirmWhenValid, toggleModal }
+  return { mobile, smsCode, code, filterVal, confirmWhenValid }
 }
