@@ -6,9 +6,9 @@ import { getUserInfo } from '@/common/utils/mixin'
 import { tips } from '@/common/utils/utils'
 import { confirm } from '@/components/confirm'
 import { useAction } from '@/composables/useAction'
+import { useDelayedBack } from '@/composables/useDelayedBack'
 import { useUpload } from '@/composables/useUpload'
 import type { Query } from '@/runtime/navigation'
-import { usePage } from '@/runtime/usePage'
 import { useUserInfoStore } from '@/store/admin/userInfo'
 import { usePhoneCall } from '../../components/usePhoneCall'
 import { askTaskListsToRefresh } from './taskCodes'
@@ -84,8 +84,8 @@ export function useTaskDetail() {
   const ownRegistration = ref(false)
   const action = useAction({ overlay: '' })
   const upload = useUpload(action.lock)
+  const back = useDelayedBack()
   const { showPhone, phone, calling, ...phoneCall } = usePhoneCall()
-  const page = usePage()
 
   const userId = () => useUserInfoStore().userInfo.id
   const isPublisher = computed(() => info.value !== null && sameId(publisherOf(info.value), userId()))
@@ -209,7 +209,7 @@ export function useTaskDetail() {
     if (!result?.ok) return
     taskStatus.value = 2
     askTaskListsToRefresh()
-    page.backAfter(BACK_DELAY_MS)
+    back.backAfter(BACK_DELAY_MS)
   }
 
   // Register, audit and take down: the lock keeps a second tap from sending the request again.
@@ -286,6 +286,8 @@ export function useTaskDetail() {
     phoneCall.callUser(text(info.value?.myUserSimple?.mobile))
   }
 
+  const stop = back.cancel
+
   return {
     scene,
     hasApplied,
@@ -304,6 +306,7 @@ export function useTaskDetail() {
     getImage,
     callUser,
     calling,
+    stop,
     footer,
   }
 }

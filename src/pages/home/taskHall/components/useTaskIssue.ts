@@ -7,10 +7,10 @@ import { moneyReg, parseIntReg } from '@/common/utils/regex'
 import { tips } from '@/common/utils/utils'
 import { confirm } from '@/components/confirm'
 import { useAction } from '@/composables/useAction'
+import { useDelayedBack } from '@/composables/useDelayedBack'
 import { checkInOrder } from '@/composables/useFormChecks'
 import { useUpload } from '@/composables/useUpload'
 import type { Query } from '@/runtime/navigation'
-import { usePage } from '@/runtime/usePage'
 import { useUserInfoStore } from '@/store/admin/userInfo'
 import {
   askTaskListsToRefresh,
@@ -81,9 +81,9 @@ export function useTaskIssue() {
   const agreeCheck = ref(false)
   const action = useAction({ overlay: '' })
   const upload = useUpload(action.lock)
+  const later = useDelayedBack()
   const showPreview = ref(false)
   const previewList = ref<string[]>([])
-  const page = usePage()
 
   const downPayment = computed(() => prepaidAmount(form.price, form.num, severCharge.value))
 
@@ -198,16 +198,15 @@ export function useTaskIssue() {
     // flagged now rather than with the delayed back: leaving the page first clears that timer, and the list
     // must still show the edit
     if (editing) askTaskListsToRefresh()
-    // page timers: a publish answered after the user left moves nothing
-    page.later(BACK_DELAY_MS, () => {
+    later.after(BACK_DELAY_MS, () => {
       if (editing) {
-        void page.back()
+        void later.goBack()
         return
       }
       resetData()
       // free again, so the page takes a further task when the user comes back to it
       action.release()
-      void page.open(routes.hall)
+      later.open(routes.hall)
     })
   }
 
@@ -235,6 +234,8 @@ export function useTaskIssue() {
     else showPreview.value = true
   }
 
+  const stop = later.cancel
+
   return {
     form,
     stepList,
@@ -252,6 +253,7 @@ export function useTaskIssue() {
     formSubmit,
     steps,
     preview,
+    stop,
   }
 }
 
