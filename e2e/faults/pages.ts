@@ -13,6 +13,10 @@ const queries: Readonly<Record<string, string>> = {
   '/pages/home/taskHall/taskDetail': '?id=101',
   '/pagesA/product/product': '?id=2',
   '/pagesA/product/tagGoodslist': '?tagId=1',
+  '/pagesA/product/paiMaiDetail': '?id=201',
+  '/pagesA/product/groupProduct': '?id=2&groupId=31',
+  '/pagesA/product/groupActivityDetail': '?id=41',
+  '/pagesA/product/giftProduct': '?id=601',
 }
 
 // Where a page sends a logged-in user by itself.

@@ -31,10 +31,11 @@ function split(seconds) {
   }
 }
 
-function localTime(ms) {
-  const d = new Date(ms)
+// the shop writes its times in China time, whatever zone the fake runs in
+function shopTime(ms) {
+  const d = new Date(ms + 8 * 3600_000)
   const p = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
 }
 
 /** 1 soon, 2 running, 3 ended: a running auction whose end has passed has ended. */
@@ -155,7 +156,7 @@ export default function register(api) {
             id: c.id,
             groupPrice: c.groupPrice,
             maxPeople: c.maxPeople,
-            endTime: localTime(endOf(c, now)),
+            endTime: shopTime(endOf(c, now)),
             pintuan_start_status: c.status,
             lasttime: split(c.startsInSeconds),
           }
