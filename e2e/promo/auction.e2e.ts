@@ -1,9 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { LOGIN, expectToast, modal, navigate, openPage, top, visibleRoute } from '../app'
+import { expectToast, modal, navigate, openPage, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { writeStorage } from '../session'
-import { button, cells, expectCells, openDetail, openMallPage, shopFields } from './helpers'
+import {
+  button,
+  cells,
+  expectCells,
+  openDetail,
+  openMallPage,
+  shopFields,
+  expectLoginAsked,
+  taps,
+} from './helpers'
 
 // Seeded auctions: 201 running at ¥88 with 3 bids, 202 ended (type 3), 203 running but past its end, 204 not started.
 const LIST = '/pagesA/product/paiMaiList'
@@ -112,12 +121,7 @@ describe('auctions', () => {
     await openDetail(page, `${DETAIL}?id=205`)
     await writeStorage(page, { Token: '' })
     const before = bids().length
-    for (const text of ['出价竞拍', '收藏']) {
-      await button(page, text).tap()
-      await expect.poll(() => visibleRoute(page)).toBe(LOGIN)
-      await navigate(page, 'back')
-      await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
-    }
+    await expectLoginAsked(page, DETAIL, taps(page, '出价竞拍', '收藏'))
     expect(bids().length).toBe(before)
     expect(shopFields(app.fake, 'collection/favoriteSave')).toEqual([])
   })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { LOGIN, expectToast, navigate, openPage, top, visibleRoute } from '../app'
+import { expectToast, navigate, openPage, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { writeStorage } from '../session'
 import {
@@ -12,6 +12,8 @@ import {
   openDetail,
   openMallPage,
   shopFields,
+  expectLoginAsked,
+  taps,
 } from './helpers'
 
 // Seeded bundle 41: main goods 8 (头戴耳机, store 3, no SKUs), with goods 6; 原售价 199.1, 套装价 180.
@@ -89,11 +91,6 @@ describe('bundles', () => {
   it('opens the login page for the buying buttons without a login', async () => {
     await openDetail(page, `${DETAIL}?id=42`)
     await writeStorage(page, { Token: '' })
-    for (const text of ['购买套装', '立即购买', '加入购物车', '收藏']) {
-      await button(page, text).tap()
-      await expect.poll(() => visibleRoute(page)).toBe(LOGIN)
-      await navigate(page, 'back')
-      await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
-    }
+    await expectLoginAsked(page, DETAIL, taps(page, '购买套装', '立即购买', '加入购物车', '收藏'))
   })
 })

@@ -1,9 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { LOGIN, navigate, openPage, top, visibleRoute } from '../app'
+import { navigate, openPage, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { writeStorage } from '../session'
-import { cells, expectCells, handedOrder, openMallPage, scrollToEnd, shopFields } from './helpers'
+import {
+  cells,
+  expectCells,
+  handedOrder,
+  openMallPage,
+  scrollToEnd,
+  shopFields,
+  expectLoginAsked,
+  taps,
+} from './helpers'
 
 // Seeded points goods 601 to 612 (601 保温杯: 500, sold 3, stock 10), in gift categories 701, 702 and 711.
 const LIST = '/pagesA/product/giftList'
@@ -35,7 +44,7 @@ describe('points goods', () => {
     await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
     await expect.poll(() => top(page).locator('.promo-intro').innerText()).toContain('销量: 3')
     expect(await top(page).locator('.promo-intro').innerText()).toContain('库存: 10')
-    await button('积分兑换').tap()
+    await taps(page, '积分兑换')[0]()
     expect(await handedOrder(page, POINTS_CHECKOUT)).toEqual({ goodsId: 601 })
   })
 
@@ -54,14 +63,7 @@ describe('points goods', () => {
     await openPage(page, `${DETAIL}?id=602`)
     await expect.poll(() => top(page).locator('.promo-intro').count()).toBe(1)
     await writeStorage(page, { Token: '' })
-    for (const text of ['积分兑换', '收藏']) {
-      await button(text).tap()
-      await expect.poll(() => visibleRoute(page)).toBe(LOGIN)
-      await navigate(page, 'back')
-      await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
-    }
+    await expectLoginAsked(page, DETAIL, taps(page, '积分兑换', '收藏'))
     expect(shopFields(app.fake, 'collection/favoriteSave')).toEqual([])
   })
 })
-
-const button = (text: string) => top(page).locator('button', { hasText: text })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { LOGIN, expectToast, navigate, openPage, top, visibleRoute } from '../app'
+import { expectToast, navigate, openPage, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { writeStorage } from '../session'
 import {
@@ -15,6 +15,8 @@ import {
   popup,
   scrollToEnd,
   shopFields,
+  expectLoginAsked,
+  taps,
 } from './helpers'
 
 // Seeded campaigns 31 to 42, one per goods. Campaign 31 sells goods 2 (颜色 × 尺码 SKUs from 1004; 蓝 S and 黑 M out of
@@ -120,16 +122,7 @@ describe('group buys', () => {
   it('opens the login page for start, join and favourite without a login', async () => {
     await openDetail(page, `${DETAIL}?id=2&groupId=31`)
     await writeStorage(page, { Token: '' })
-    for (const tap of [
-      () => button(page, '发起拼单').tap(),
-      () => top(page).getByText('参与拼团').tap(),
-      () => button(page, '收藏').tap(),
-    ]) {
-      await tap()
-      await expect.poll(() => visibleRoute(page)).toBe(LOGIN)
-      await navigate(page, 'back')
-      await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
-    }
+    await expectLoginAsked(page, DETAIL, taps(page, '发起拼单', '参与拼团', '收藏'))
     expect(shopFields(app.fake, 'collection/favoriteSave')).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { navigate, openPage, top, visibleRoute } from '../app'
+import { LOGIN, navigate, openPage, top, visibleRoute } from '../app'
 
 export {
   CHECKOUT,
@@ -32,3 +32,16 @@ export async function handedOrder(page: Page, route: string): Promise<unknown> {
 /** The SKU option of the popup on screen. */
 export const option = (page: Page, name: string) => top(page).locator('.sku-popup__option', { hasText: name })
 export const popup = (page: Page) => page.locator('.sku-popup:visible')
+
+/** Each of `buttons`, tapped without a login, opens the login page; the test comes back to `route` after each. */
+export async function expectLoginAsked(page: Page, route: string, buttons: readonly (() => Promise<void>)[]) {
+  for (const tap of buttons) {
+    await tap()
+    await expect.poll(() => visibleRoute(page)).toBe(LOGIN)
+    await navigate(page, 'back')
+    await expect.poll(() => visibleRoute(page)).toBe(route)
+  }
+}
+
+/** Taps of the buttons with these texts. */
+export const taps = (page: Page, ...texts: string[]) => texts.map((text) => () => button(page, text).tap())
