@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, modal, navigate, openPage, top, visibleRoute } from '../app'
+import { expectToast, modal, navigate, openPage, pullDown, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { writeStorage } from '../session'
 import {
@@ -51,6 +51,14 @@ describe('auctions', () => {
     expect(bids().at(-1)).toMatchObject({ goodsId: '201', price: '89.00' })
     await expect.poll(() => intro().innerText()).toContain('出价次数: 4')
     expect(await intro().locator('.promo-intro__price').textContent()).toBe('¥89.00')
+  })
+
+  it('reloads the auction on a pull-down and ends the spinner', async () => {
+    await openDetail(page, `${DETAIL}?id=208`)
+    const asked = shopFields(app.fake, 'single/pms/paimai/detail').length
+    await pullDown(page)
+    await expect.poll(() => shopFields(app.fake, 'single/pms/paimai/detail').length).toBe(asked + 1)
+    await expect.poll(() => top(page).locator('.van-pull-refresh__head .van-loading').count()).toBe(0)
   })
 
   it('asks nothing when the shopper cancels the confirm', async () => {
