@@ -18,7 +18,6 @@ import { useFavorite } from '@/composables/useFavorite'
 import { useSkuChoice } from '@/composables/useSkuChoice'
 import { buildUrl } from '@/runtime/navigation'
 import type { RouteUrl } from '@/runtime/registry'
-import { toast } from '@/runtime/ui'
 import { usePage } from '@/runtime/usePage'
 import { isOwnStore } from '@/common/mall/promotions'
 import { readRecord } from '@/common/readers'
@@ -66,7 +65,7 @@ export function usePromoGoods() {
   function refuseOwnStore(): boolean {
     const member = readRecord(getStorageSync('userInfo'))
     if (!goods.value || !isOwnStore(member.storeId, goods.value.storeId)) return false
-    toast(OWN_STORE)
+    page.toast(OWN_STORE)
     return true
   }
 
