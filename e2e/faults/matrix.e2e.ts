@@ -36,8 +36,10 @@ async function settle(app: RunningApp) {
   }
 }
 
+// The home tab is opened afresh; any other tab beside it, so that leaving it for home loads nothing new.
 async function open(app: RunningApp, target: BuiltPage) {
-  await navigate(app.page, target.tab ? 'relaunch' : 'openPage', target.url)
+  const how = !target.tab ? 'openPage' : target.route === HOME ? 'relaunch' : 'switchTab'
+  await navigate(app.page, how, target.url)
 }
 
 /** Leaves the page the way a user would: back, or to the other tab. */

@@ -133,6 +133,22 @@ describe('home tab taps', () => {
     expect(String(stored.image)).toMatch(/^data:image\/svg\+xml/)
   })
 
+  it('says the network text when no load of the tab reaches the server', async () => {
+    app = await openHome()
+    const { page, fake } = app
+    for (const path of [
+      'business/notice/get/top',
+      'business/notice/get/list',
+      'get/function/menu',
+      'business/banner/home/list',
+    ]) {
+      // a dropped reused connection is tried again by the browser itself
+      fake.script({ server: 'business', path, fail: 'network', times: 3 })
+    }
+    await reloadHome(app, () => expectToast(page, '网络异常，请稍后重试'))
+    expect(await visibleRoute(page)).toBe(HOME)
+  })
+
   it('shows one built-in banner for an empty list and keeps the other parts when one load fails', async () => {
     app = await openHome()
     const { page, fake } = app

@@ -26,18 +26,11 @@ function readPublicKey(keyText: string): RsaPublicKey | null {
   return { n: BigInt(`0x${hex}`), e: BigInt(parsed.e), size }
 }
 
-function utf8Bytes(char: string): number[] {
-  let code = char.codePointAt(0) ?? 0xfffd
-  if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd
-  if (code < 0x80) return [code]
-  if (code < 0x800) return [0xc0 | (code >> 6), 0x80 | (code & 0x3f)]
-  if (code < 0x10000) return [0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f)]
-  return [
-    0xf0 | (code >> 18),
-    0x80 | ((code >> 12) & 0x3f),
-    0x80 | ((code >> 6) & 0x3f),
-    0x80 | (code & 0x3f),
-  ]
+const encoder = new TextEncoder()
+
+// A lone surrogate comes out as U+FFFD, as the server's decoder would read it.
+function utf8Bytes(char: string): Uint8Array {
+  return encoder.encode(char)
 }
 
 /**
@@ -107,17 +100,10 @@ function encryptBlock(piece: number[], key: RsaPublicKey): number[] {
   return block
 }
 
-const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
-
 function toBase64(bytes: number[]): string {
-  let out = ''
-  for (let i = 0; i < bytes.length; i += 3) {
-    const chunk = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0)
-    out += base64Alphabet[(chunk >> 18) & 63] + base64Alphabet[(chunk >> 12) & 63]
-    out += i + 1 < bytes.length ? base64Alphabet[(chunk >> 6) & 63] : '='
-    out += i + 2 < bytes.length ? base64Alphabet[chunk & 63] : '='
-  }
-  return out
+  let binary = ''
+  for (const byte of bytes) binary += String.fromCharCode(byte)
+  return btoa(binary)
 }
 
 /** Encrypts a text of any length: one cipher block per piece, joined, in standard Base64. False when anything fails. */

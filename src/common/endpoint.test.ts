@@ -6,6 +6,8 @@ const fx = vi.hoisted(() => ({
   sent: [] as HttpRequestOptions[],
   events: [] as string[],
   answer: (() => Promise.reject(new Error('offline'))) as () => Promise<HttpReply>,
+  // the page on top when a call goes out
+  top: undefined as { state: string } | undefined,
 }))
 
 vi.mock('@/settings', () => ({
@@ -43,7 +45,7 @@ vi.mock('@/runtime/navigation', () => ({
   relaunch: (url: string) => (fx.events.push(`relaunch:${url}`), Promise.resolve()),
   openPage: (url: string) => (fx.events.push(`open:${url}`), Promise.resolve()),
   switchTab: (url: string) => (fx.events.push(`tab:${url}`), Promise.resolve()),
-  topEntry: () => undefined,
+  topEntry: () => fx.top,
   isOnTop: () => true,
 }))
 
@@ -65,6 +67,7 @@ beforeEach(() => {
   fx.stored.clear()
   fx.sent.length = 0
   fx.events.length = 0
+  fx.top = undefined
   vi.spyOn(console, 'debug').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
@@ -109,6 +112,21 @@ describe('a business call', () => {
     fx.answer = () => Promise.reject(new Error('offline'))
     expect(await call(login, {})).toMatchObject({ ok: false, reason: 'noReply', told: false })
     expect(fx.events).toEqual([])
+  })
+
+  it.each([
+    ['still shows', 'shown', false],
+    ['is covered by another page', 'hidden', true],
+    ['is closed', 'unloaded', true],
+  ])('leaves a failure to be told only while the page that asked %s', async (_case, state, told) => {
+    const asker = { state: 'shown' }
+    fx.top = asker
+    let answer!: (value: HttpReply) => void
+    fx.answer = () => new Promise((resolve) => (answer = resolve))
+    const pending = call(login, {})
+    asker.state = state
+    answer({ statusCode: 500, data: { code: 500, msg: '服务器开小差了' }, header: {} })
+    expect(await pending).toMatchObject({ ok: false, reason: 'refused', told })
   })
 
   it('fails as login after a 401 and relaunches the login page once', async () => {

@@ -7,6 +7,7 @@ import {
   type EsPath,
   type ShopPath,
 } from './api'
+import { whileShowing } from './asker'
 import { businessExchange, type RequestData } from './config/request'
 import { logger } from './log'
 import { operationExchange } from './operation'
@@ -161,6 +162,9 @@ async function exchange(endpoint: Endpoint<unknown, unknown>, body: unknown): Pr
  * as before.
  */
 export async function call<T, Body>(endpoint: Endpoint<T, Body>, body?: Body): Promise<Result<T>> {
-  const result = await exchange(endpoint as Endpoint<unknown, unknown>, body)
-  return result.ok ? readData(endpoint as Endpoint<T, unknown>, result.data) : result
+  const showing = whileShowing()
+  const exchanged = await exchange(endpoint as Endpoint<unknown, unknown>, body)
+  const result = exchanged.ok ? readData(endpoint as Endpoint<T, unknown>, exchanged.data) : exchanged
+  // nobody is left to tell: the page that asked is covered or closed
+  return result.ok || showing() ? result : { ...result, told: true }
 }

@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nav } from '@/runtime/navigation'
+import { createEntry } from '@/runtime/pageContext'
+import { findPage } from '@/runtime/registry'
 import { withSetup } from './withSetup'
 import { failed, ok, resetFailureMemory, type Result } from '@/common/result'
 
@@ -81,5 +84,33 @@ describe('useAction', () => {
     void action.run(() => new Promise<Result<never>>(() => {}))
     wrapper.unmount()
     expect(fx.events).toEqual(['loading:提交中', 'hide'])
+  })
+})
+
+describe('useAction on a page the user has left', () => {
+  afterEach(() => {
+    nav.stack = []
+  })
+
+  // the asking page's state when the reply lands: still showing, covered by another page, closed
+  it.each([
+    ['shown', ['toast:修改成功', 'toast:余额不足']],
+    ['hidden', []],
+    ['unloaded', []],
+  ] as const)('says its outcome only while the page shows (%s)', async (state, toasts) => {
+    const entry = createEntry(findPage('/pages/mine/setting/nickname')!, {}, { render: () => null })
+    nav.stack = [entry]
+    const { action } = host()
+    const success = deferred<number>()
+    const refusal = deferred<never>()
+    const runs = [
+      action.run(() => success.promise, { success: '修改成功', overlay: false }),
+      action.load(() => refusal.promise, { overlay: false }),
+    ]
+    entry.state = state
+    success.resolve(ok(1))
+    refusal.resolve(failed({ reason: 'refused', msg: '余额不足', code: 500, told: false }))
+    await Promise.all(runs)
+    expect(fx.events.filter((event) => event.startsWith('toast:'))).toEqual(toasts)
   })
 })

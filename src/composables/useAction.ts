@@ -1,4 +1,5 @@
 import { logger } from '@/common/log'
+import { whileShowing } from '@/common/asker'
 import { tellFailure, type Result } from '@/common/result'
 import { tips } from '@/common/utils/utils'
 import { useOverlay } from './useOverlay'
@@ -45,6 +46,7 @@ export function useAction(options: ActionOptions = {}) {
     runOptions: RunOptions = {},
   ): Promise<Result<T> | null> {
     if (!lock.tryLock()) return null
+    const showing = whileShowing()
     show(runOptions.overlay ?? options.overlay)
     let result: Result<T>
     try {
@@ -57,12 +59,12 @@ export function useAction(options: ActionOptions = {}) {
     hide()
     if (result.ok) {
       if (!runOptions.holdOnSuccess) lock.release()
-      if (runOptions.success) tips(runOptions.success)
+      if (runOptions.success && showing()) tips(runOptions.success)
       return result
     }
     lock.release()
     log.debug(`failed: ${result.reason}`, result)
-    if (!runOptions.quiet) tellFailure(result)
+    if (!runOptions.quiet && showing()) tellFailure(result)
     return result
   }
 
@@ -71,6 +73,7 @@ export function useAction(options: ActionOptions = {}) {
    * do not drop one another and a submit is not held up by them.
    */
   async function load<T>(work: () => Promise<Result<T>>, runOptions: Omit<RunOptions, 'holdOnSuccess'> = {}) {
+    const showing = whileShowing()
     show(runOptions.overlay ?? options.overlay)
     let result: Result<T>
     try {
@@ -80,7 +83,7 @@ export function useAction(options: ActionOptions = {}) {
     }
     if (!result.ok) {
       log.debug(`load failed: ${result.reason}`, result)
-      if (!runOptions.quiet) tellFailure(result)
+      if (!runOptions.quiet && showing()) tellFailure(result)
     }
     return result
   }

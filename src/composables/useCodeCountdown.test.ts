@@ -16,8 +16,14 @@ vi.mock('@/runtime/ui', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/runtime/navigation', () => ({ back: vi.fn(), relaunch: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/common/config/request', () => ({ default: vi.fn(), myRequest: vi.fn() }))
+vi.mock('@/runtime/navigation', () => ({
+  back: vi.fn(),
+  relaunch: vi.fn(() => Promise.resolve()),
+  topEntry: () => undefined,
+}))
+vi.mock('@/common/config/request', async () =>
+  (await import('@/common/config/requestDouble')).overMyRequest(vi.fn()),
+)
 
 const request = vi.mocked((await import('@/common/config/request')).default)
 const ui = await import('@/runtime/ui')
@@ -54,11 +60,13 @@ describe('sending a code', () => {
     answer(200)
     const code = mount()
     expect(await code.getCode()).toBe(true)
-    expect(request).toHaveBeenCalledWith({
-      url: expect.stringMatching(/get\/valid\/code$/),
-      method: 'POST',
-      data: { phone: '13800000001' },
-    })
+    expect(request).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: expect.stringMatching(/get\/valid\/code$/),
+        method: 'POST',
+        data: { phone: '13800000001' },
+      }),
+    )
     expect(code.seconds.value).toBe(60)
     expect(code.label.value).toBe('60s')
     expect(stored.get(CODE_END_KEY)).toBe(NOW + 60_000)
@@ -136,11 +144,11 @@ describe('sending a code', () => {
     expect(code.isCommitted.value).toBe(false)
   })
 
-  it('shows nothing without a reply, hides the overlay and leaves the button free', async () => {
+  it('says the network text without a reply, hides the overlay and leaves the button free', async () => {
     request.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
     const code = mount({ notice: 'full' })
     expect(await code.getCode()).toBe(false)
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual(['网络异常，请稍后重试'])
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(code.counting.value).toBe(false)
     expect(code.isCommitted.value).toBe(false)

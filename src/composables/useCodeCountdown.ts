@@ -1,7 +1,9 @@
 import { logger } from '@/common/log'
 import { computed, onScopeDispose, ref } from 'vue'
-import myRequest from '@/common/config/request'
 import { urls } from '@/common/config/urls'
+import { businessEndpoint, call } from '@/common/endpoint'
+import { readAnything } from '@/common/readers'
+import { tellFailure } from '@/common/result'
 import { getStorageSync, tips } from '@/common/utils/utils'
 import { removeStorageSync, setStorageSync } from '@/runtime/storage'
 import { hideLoading, showLoading } from '@/runtime/ui'
@@ -32,11 +34,12 @@ export function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(-4)}`
 }
 
+const codeRequest = businessEndpoint(urls.auth.getCodeUrl, readAnything)
+
 async function sendBusinessCode(phone: string): Promise<boolean> {
-  const reply = await myRequest({ url: urls.auth.getCodeUrl, method: 'POST', data: { phone } })
-  if (reply.code === 200) return true
-  tips(reply.msg)
-  return false
+  const result = await call(codeRequest, { phone })
+  if (!result.ok) tellFailure(result)
+  return result.ok
 }
 
 /** A stored end of the shared cooldown as a time, or null when the value is no time at all. */

@@ -46,6 +46,7 @@ vi.mock('@/runtime/navigation', () => ({
   openPage: fakes.openPage,
   relaunch: fakes.relaunch,
   back: vi.fn(() => Promise.resolve()),
+  topEntry: () => undefined,
 }))
 vi.mock('@/runtime/system', () => ({
   getSystemInfo: () => Promise.resolve({ platform: fakes.platform.value }),

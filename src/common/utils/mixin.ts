@@ -1,3 +1,4 @@
+import { whileShowing } from '@/common/asker'
 import { readText } from '@/common/readers'
 import { logger } from '@/common/log'
 import { isRecord } from '@/common/utils/guards'
@@ -21,6 +22,8 @@ interface Reply {
   code: unknown
   msg: string
   data: unknown
+  /** whether the page that asked still shows: only then is a failure said */
+  seen?: boolean
 }
 
 // A reply body that is not the envelope (text, null) reads as a failure without a message.
@@ -30,11 +33,12 @@ function readReply(body: unknown): Reply {
 }
 
 function showFailure(reply: Reply): void {
-  if (reply.msg !== '') tips(reply.msg)
+  if (reply.msg !== '' && reply.seen) tips(reply.msg)
 }
 
 function post(url: string, data?: Record<string, unknown>): Promise<Reply> {
-  return myRequest({ url, method: 'POST', data }).then(readReply)
+  const showing = whileShowing()
+  return myRequest({ url, method: 'POST', data }).then((body) => ({ ...readReply(body), seen: showing() }))
 }
 
 function now(): string {

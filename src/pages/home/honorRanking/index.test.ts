@@ -12,18 +12,19 @@ const server = vi.hoisted(() => ({
   toasts: [] as string[],
 }))
 
-vi.mock('@/common/config/request', () => ({
-  default: ({ url }: { url: string }) => {
+vi.mock('@/common/config/request', async () =>
+  (await import('@/common/config/requestDouble')).overMyRequest(({ url }) => {
     server.asked.push(url)
     const reply = server.replies.get(url)
     return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)
-  },
-}))
+  }),
+)
 vi.mock('@/common/utils/utils', async (original) => ({
   ...(await original<object>()),
   tips: (text: string) => server.toasts.push(text),
 }))
 
+import { resetFailureMemory } from '@/common/result'
 import HonorRanking from './index.vue'
 
 const { honorTypeUrl, honorCoiNumUrl, honorMonNumUrl, honorListUrl } = urls.honor
@@ -54,6 +55,7 @@ const podiumNames = (wrapper: Awaited<ReturnType<typeof open>>) =>
   wrapper.findAll('.podium__name').map((name) => name.text())
 
 beforeEach(() => {
+  resetFailureMemory()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   server.asked.length = 0
   server.toasts.length = 0
@@ -104,14 +106,14 @@ describe('honour ranking page', () => {
   )
 
   it.each([
-    ['a kind outside 1 to 3', ok({ value: 4 })],
-    ['a kind that is no number', ok({ value: 'coins' })],
-    ['no reply at all', new Error('offline')],
-  ])('loads nothing further for %s and shows no reward icon', async (_case, reply) => {
+    ['a kind outside 1 to 3', ok({ value: 4 }), []],
+    ['a kind that is no number', ok({ value: 'coins' }), []],
+    ['no reply at all', new Error('offline'), ['网络异常，请稍后重试']],
+  ])('loads nothing further for %s and shows no reward icon', async (_case, reply, toasts) => {
     answer({ [honorTypeUrl]: reply })
     const wrapper = await open()
     expect(server.asked).toEqual([honorTypeUrl])
-    expect(server.toasts).toEqual([])
+    expect(server.toasts).toEqual(toasts)
     expect(wrapper.findAll('.podium__icon')).toHaveLength(0)
   })
 })

@@ -17,12 +17,12 @@ const fakes = vi.hoisted(() => ({
   setClipboard: vi.fn((_text: string) => Promise.resolve()),
 }))
 
-vi.mock('@/common/config/request', () => ({
-  default: ({ url }: { url: string }) => {
+vi.mock('@/common/config/request', async () =>
+  (await import('@/common/config/requestDouble')).overMyRequest(({ url }) => {
     fakes.asked.push(url)
     return new Promise((resolve) => (fakes.answer = resolve))
-  },
-}))
+  }),
+)
 vi.mock('@/common/utils/utils', async (original) => ({
   ...(await original<object>()),
   tips: (text: string) => fakes.toasts.push(text),
@@ -30,6 +30,7 @@ vi.mock('@/common/utils/utils', async (original) => ({
 vi.mock('@/runtime/qrcode', () => ({ drawQrCode: fakes.drawQrCode, measureElement: fakes.measureElement }))
 vi.mock('@/runtime/ui', () => ({
   showLoading: () => fakes.overlay.push('show'),
+  toast: (o: { title: string }) => fakes.toasts.push(o.title),
   hideLoading: () => fakes.overlay.push('hide'),
   setClipboard: fakes.setClipboard,
 }))

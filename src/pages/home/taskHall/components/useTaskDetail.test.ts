@@ -36,7 +36,7 @@ vi.mock('@/common/utils/utils', async (original) => ({
 }))
 vi.mock('@/runtime/usePage', async () => {
   const { pageHandleDouble } = await import('@/runtime/pageHandleDouble')
-  return { usePage: () => pageHandleDouble(fake) }
+  return { usePage: () => pageHandleDouble(fake), usePageIfAny: () => pageHandleDouble(fake) }
 })
 vi.mock('@/common/utils/mixin', () => ({ getUserInfo: () => undefined }))
 vi.mock('@/runtime/media', () => ({

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { urls } from '@/common/config/urls'
 import { businessEndpoint, call } from '@/common/endpoint'
 import { isBlank, readAnything, readRecord } from '@/common/readers'
-import { getUserInfo, jumpPage } from '@/common/utils/mixin'
+import { getUserInfo } from '@/common/utils/mixin'
 import { moneyReg, parseIntReg } from '@/common/utils/regex'
 import { tips } from '@/common/utils/utils'
 import { confirm } from '@/components/confirm'
@@ -197,16 +197,16 @@ export function useTaskIssue() {
     if (!result?.ok) return
     // flagged now rather than with the delayed back: leaving the page first clears that timer, and the list
     // must still show the edit
-    if (editing) {
-      askTaskListsToRefresh()
-      later.backAfter(BACK_DELAY_MS)
-      return
-    }
+    if (editing) askTaskListsToRefresh()
     later.after(BACK_DELAY_MS, () => {
+      if (editing) {
+        void later.goBack()
+        return
+      }
       resetData()
       // free again, so the page takes a further task when the user comes back to it
       action.release()
-      jumpPage(routes.hall)
+      later.open(routes.hall)
     })
   }
 
