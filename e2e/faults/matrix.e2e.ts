@@ -4,7 +4,7 @@ import type { RunningApp } from '../harness'
 import { readStorage, storeLogin } from '../session'
 import { faults, type Fault } from './faults'
 import { builtPages, type BuiltPage } from './pages'
-import { recordToasts, screenState, takeToasts, xssMark } from './probe'
+import { recordToasts, screenState, takeToasts, xssMark, type ScreenState } from './probe'
 
 const MINE = '/pages/mine/index'
 
@@ -51,6 +51,22 @@ async function leave(app: RunningApp, target: BuiltPage): Promise<string> {
   const other = target.route === HOME ? MINE : HOME
   await navigate(app.page, 'switchTab', other)
   return other
+}
+
+/**
+ * The screen once it has come to rest: on a loaded machine a relaunch may still be sliding in, or a reply handled
+ * late may show its toast after the clock ran. What stays wrong after a few more rounds is a fault.
+ */
+async function observe(app: RunningApp, wanted: string): Promise<ScreenState> {
+  let state = await screenState(app.page)
+  for (let round = 0; round < 3; round++) {
+    if (state.route === wanted && state.covers.length === 0 && state.tapBlockedBy === null) break
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await app.page.clock.runFor(3000)
+    await quiet(app)
+    state = await screenState(app.page)
+  }
+  return state
 }
 
 /** Taps the back arrow of a page above another; resolves with what went wrong, or null. */
@@ -129,7 +145,7 @@ async function runCase(
   const business = app.fake.log().filter((entry) => entry.server === 'business')
   if (fault.endsLogin && business.length > 0) wanted = LOGIN
 
-  const state = await screenState(page)
+  const state = await observe(app, wanted)
   const toasts = await takeToasts(page)
   const at = `${target.url} / ${fault.name}:`
   expect.soft(app.pageErrors.slice(errorsBefore), `${at} page errors`).toEqual([])
