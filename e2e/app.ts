@@ -181,3 +181,24 @@ export async function openHomeTab(user: SeedUser, options: HomeTabOptions = {}):
     await reachHome(app.page)
   })
 }
+
+/** A finger pulling the visible page down from its top, as far as a refresh needs. */
+export async function pullDown(page: Page) {
+  await page.evaluate(() => {
+    const track = document.querySelector('.rt-page:not([style*="display: none"]) .van-pull-refresh__track')
+    if (!track) throw new Error('no pull-down on the visible page')
+    const touchAt = (y: number) => new Touch({ identifier: 1, target: track, clientX: 100, clientY: y })
+    const send = (type: string, y: number) =>
+      track.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touchAt(y)],
+          changedTouches: [touchAt(y)],
+        }),
+      )
+    send('touchstart', 100)
+    for (const y of [120, 160, 220, 300]) send('touchmove', y)
+    send('touchend', 300)
+  })
+}

@@ -23,6 +23,10 @@ const queries: Readonly<Record<string, string>> = {
   '/pagesU/content/details': '?id=13',
   '/pagesU/content/videoDetails': '?id=16',
   '/pagesU/content/webView': '?src=https%3A%2F%2Foutside.example%2Fguide',
+  '/pagesA/product/paiMaiDetail': '?id=201',
+  '/pagesA/product/groupProduct': '?id=2&groupId=31',
+  '/pagesA/product/groupActivityDetail': '?id=41',
+  '/pagesA/product/giftProduct': '?id=601',
 }
 
 // Where a page sends a logged-in user by itself.

@@ -28,14 +28,14 @@ describe('app shell', () => {
 
   // mall routes stand in as placeholders here: their pages come later and read no login
   it('walks open, relative routes, redirect, back by a count and relaunch', async () => {
-    expect(await nav(page, 'openPage', '/pagesA/product/groupList')).toBe('ok')
-    expect(await nav(page, 'openPage', './giftList?id=42')).toBe('ok')
-    await expect.poll(() => visibleRoute(page)).toBe('/pagesA/product/giftList')
+    expect(await nav(page, 'openPage', '/pagesA/build/groupList')).toBe('ok')
+    expect(await nav(page, 'openPage', './groupProduct?id=42')).toBe('ok')
+    await expect.poll(() => visibleRoute(page)).toBe('/pagesA/build/groupProduct')
     await expect.poll(() => page.locator('.rt-page:visible [data-query="id"]').textContent()).toBe('42')
     expect(await nav(page, 'redirectPage', '../after_sale/list')).toBe('ok')
     expect(await stack(page)).toEqual([
       '/pages/authentication/login/loginWay',
-      '/pagesA/product/groupList',
+      '/pagesA/build/groupList',
       '/pagesA/after_sale/list',
     ])
     expect(await nav(page, 'back', 2)).toBe('ok')

@@ -3,6 +3,7 @@
 // token in the form field `authorization`; without a known one the shop answers "请先登录" (code 100).
 import { drawPicture } from '../lib/pictures.mjs'
 import { userByToken } from '../lib/users.mjs'
+import { auctionListRecords } from './promo.mjs'
 
 const PAGE_SIZE = 10
 const DISCOUNT_PAGE_SIZE = 6
@@ -56,7 +57,8 @@ export default function register(api) {
     const category = text(body.productCategoryId)
     const attrCategory = text(body.productAttributeCategoryId)
     const keyword = text(body.keyword)
-    const list = shop(state).goods.filter(
+    // the auctions are the list's goods of type 2 (ended ones turn type 3)
+    const list = [...shop(state).goods, ...auctionListRecords(state)].filter(
       (g) =>
         (text(body.type) === '' || text(g.type) === text(body.type)) &&
         (category === '' || categoryAndParents(state, g.productCategoryId).includes(category)) &&

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { call } from '@/common/endpoint'
 import { catalogue } from '@/common/mall/catalogue'
-import { goodsFavorite, type FavoriteKind, type GoodsRecord } from '@/common/mall/goods'
+import { goodsFavorite, type FavoriteKind } from '@/common/mall/goods'
 import { requireSignIn } from '@/common/mall/session'
 import { useAction } from './useAction'
 
@@ -13,7 +13,7 @@ export function useFavorite(kind: FavoriteKind) {
   const favorite = ref(false)
   const action = useAction()
 
-  async function toFavorite(goods: GoodsRecord | null) {
+  async function toFavorite(goods: Parameters<typeof goodsFavorite>[1] | null) {
     if (!requireSignIn() || !goods || goods.id === '' || action.isCommitted.value) return
     favorite.value = !favorite.value
     const result = await action.run(() => call(catalogue.favoriteSave, { ...goodsFavorite(kind, goods) }))

@@ -20,8 +20,8 @@ export interface MallListOptions<T> {
   sortKeys: SortKeys<T>
   /** the whole list comes in one reply: it is asked for once and the footer says "nomore" */
   single?: boolean
-  /** fetch the category tree for the panel when the list starts */
-  categories?: boolean
+  /** fetch the category tree for the panel when the list starts (the goods tree, or the list's own) */
+  categories?: boolean | (() => Promise<Result<CategoryNode[]>>)
 }
 
 /**
@@ -50,7 +50,8 @@ export function useMallList<T>(options: MallListOptions<T>) {
   /** The tree (when the list has a panel) and, without waiting for it, the first page. */
   function start() {
     if (options.categories) {
-      void call(catalogue.typeList).then((result) => {
+      const tree = options.categories === true ? () => call(catalogue.typeList) : options.categories
+      void tree().then((result) => {
         if (result.ok) cateList.value = result.data
       })
     }

@@ -10,21 +10,18 @@ import {
   type GoodsRecord,
   type ReviewBlock,
 } from '@/common/mall/goods'
-import { isChosen } from '@/common/mall/sku'
 import { isSignedIn, logOpenFailure, requireSignIn } from '@/common/mall/session'
 import { call } from '@/common/endpoint'
 import { useAction } from '@/composables/useAction'
+import { orderLine as pickOrderLine } from '@/composables/orderLine'
 import { useFavorite } from '@/composables/useFavorite'
-import { NO_SUCH_GOODS, useSkuChoice } from '@/composables/useSkuChoice'
+import { useSkuChoice } from '@/composables/useSkuChoice'
 import { buildUrl } from '@/runtime/navigation'
 import type { Query } from '@/runtime/pageContext'
 import { usePage } from '@/runtime/usePage'
 import { setStorageSync } from '@/runtime/storage'
-import { toast } from '@/runtime/ui'
 
 export const CHECKOUT = '/pages/home/electricity/order/createOrder'
-const LOW_STOCK = '库存不够！'
-const NOT_LOADED = '商品信息加载失败，请稍后重试'
 
 /** The product page's data and actions: load, poster, buy now and add to cart. */
 export function useProduct() {
@@ -87,25 +84,7 @@ export function useProduct() {
   })
 
   /** The goods and SKU to order, or null after telling the shopper why not. */
-  function orderLine(): { goodsId: GoodsRecord['id']; skuId?: string | number } | null {
-    const g = goods.value
-    if (!g || g.id === '') {
-      toast(NOT_LOADED)
-      return null
-    }
-    const sku = choice.sku.value
-    if (choice.hasSkus.value && !isChosen(sku)) {
-      toast(NO_SUCH_GOODS)
-      if (choice.specClass.value === 'none') choice.toggleSpec()
-      return null
-    }
-    const stock = isChosen(sku) ? sku.stock : g.stock
-    if (stock < 1) {
-      toast(LOW_STOCK)
-      return null
-    }
-    return isChosen(sku) ? { goodsId: g.id, skuId: sku.id } : { goodsId: g.id }
-  }
+  const orderLine = () => pickOrderLine(goods.value, choice)
 
   function buy() {
     if (!requireSignIn()) return
