@@ -77,7 +77,7 @@ describe('mall home', () => {
     expect(await readStorage(page, 'categoryList')).toHaveLength(4)
     const screen = top(page)
     await expect.poll(() => screen.locator('.van-swipe-item').count()).toBeGreaterThan(0)
-    expect(await screen.locator('.home-notice').innerText()).toContain('商城元旦大促')
+    expect(await screen.locator('.home-notice').innerText()).toContain('商城公告1')
     // a name of five characters or more is cut to four, an empty one reads 暂无
     expect(await screen.locator('.home-stores__name').allTextContents()).toEqual([
       '星河数码...',

@@ -121,6 +121,9 @@ export default function register(api) {
   })
 
   api.shop('single/pms/groupHotGoods/list', ({ state, body }) => {
+    // the mall home asks for its boutique entries without a page; the group-buy list pages through the campaigns
+    if (text(body.pageNum) === '' && Array.isArray(state.storefront?.groupHot))
+      return ok(state.storefront.groupHot)
     const keyword = text(body.keyword)
     const list = promo(state)
       .campaigns.map((c) => ({ c, g: shopGoods(state, c.goodsId) }))

@@ -41,8 +41,6 @@ function flashEntries(state) {
 }
 
 export default function register(api) {
-  api.shop('single/pms/groupHotGoods/list', ({ state }) => ok(front(state).groupHot))
-  api.shop('single/home/notice/list', ({ state, body }) => ok(page(front(state).notices, body)))
   api.shop('single/home/selectNotRecive', ({ state, body }) =>
     ok(state.shop.coupons.slice(0, sizeOf(body, 3))),
   )
