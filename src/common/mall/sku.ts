@@ -69,7 +69,7 @@ export function isChosen(sku: Sku | null | undefined): sku is Sku {
   return !!sku && sku.id !== ''
 }
 
-/** The spec names shown beside "已选：" and in the "规格" row. */
+/** The option names of the chosen SKU, shown beside "已选：" and in the "规格" row. */
 export function selectedLabels(options: readonly SpecOption[]): string[] {
   return options.filter((o) => o.selected).map((o) => o.name)
 }
