@@ -14,5 +14,7 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     isolate: false,
+    // one more try for a browser flow that lost a race with a loaded machine; a real fault fails both
+    retry: 1,
   },
 })

@@ -123,7 +123,11 @@ export function stack(page: Page): Promise<string[]> {
 export async function openPage(page: Page, url: string) {
   await navigate(page, 'openPage', url)
   await until(() => visibleRoute(page), url.split('?')[0], `${url} to open`)
+  // a drag by raw mouse events during the slide-in would land beside the page
+  await until(() => entering(page), false, `${url} to finish its opening animation`)
 }
+
+const entering = (page: Page) => page.evaluate(() => document.querySelector('[class*="rt-page--"]') !== null)
 
 // A poll for set-up code too: vitest's expect.poll is not allowed in hooks.
 export async function until<T>(read: () => Promise<T>, wanted: T, what: string, timeout = 15_000) {

@@ -19,8 +19,22 @@ async function shownId(): Promise<string> {
   return (await label.count()) ? ((await label.textContent()) ?? '') : ''
 }
 
-/** A mouse drag over the feed: up for the next video, down for the previous one. */
-async function drag(direction: 'up' | 'down', settle = 450) {
+const playing = () =>
+  top(page)
+    .locator('video')
+    .evaluateAll((els) => (els as HTMLVideoElement[]).filter((v) => !v.paused).length)
+
+/** Waits until the feed has come to rest: the swiper has told its last settle and no rebuild moved it since. */
+async function settled() {
+  const resting = () => top(page).locator('.video-swiper').getAttribute('data-resting')
+  for (let round = 0; round < 2; round++) {
+    await page.waitForTimeout(100)
+    await expect.poll(resting, { timeout: 8000 }).not.toBe('false')
+  }
+}
+
+/** A mouse drag over the feed: up for the next video, down for the previous one; `settle` waits for rest. */
+async function drag(direction: 'up' | 'down', settle = true) {
   const box = await top(page).locator('.video-list').boundingBox()
   if (!box) throw new Error('no feed on screen')
   const x = box.x + box.width / 2
@@ -29,7 +43,7 @@ async function drag(direction: 'up' | 'down', settle = 450) {
   await page.mouse.down()
   await page.mouse.move(x, box.y + box.height * to, { steps: 4 })
   await page.mouse.up()
-  if (settle) await page.waitForTimeout(settle)
+  if (settle) await settled()
 }
 
 async function openFeed(videos?: number) {
@@ -55,10 +69,6 @@ describe('the short-video feed', () => {
 
   it('plays the first video, muted where sound is refused, and only that one', async () => {
     await expect.poll(shownId, { timeout: 8000 }).toBe('1')
-    const playing = () =>
-      top(page)
-        .locator('video')
-        .evaluateAll((els) => (els as HTMLVideoElement[]).filter((v) => !v.paused).length)
     await expect.poll(playing, { timeout: 8000 }).toBe(1)
     expect(pagesAsked()).toEqual(['0'])
     await screenshot(page, 'content/video-feed')
@@ -83,10 +93,10 @@ describe('the short-video feed', () => {
   })
 
   it('rebuilds the ring after two quick swipes', async () => {
-    await drag('up', 0)
-    await drag('up', 0)
+    await drag('up', false)
+    await drag('up', false)
     await expect.poll(shownId, { timeout: 4000 }).toBe('12')
-    await page.waitForTimeout(500)
+    await settled()
     await drag('up')
     expect(await shownId()).toBe('13')
   })
@@ -101,14 +111,17 @@ describe('the feed at the end of the videos', () => {
 
   it('undoes a swipe past the last video and asks for no pages after an empty one', async () => {
     await expect.poll(shownId, { timeout: 8000 }).toBe('1')
+    await expect.poll(playing, { timeout: 8000 }).toBe(1)
     await drag('up')
     await drag('up')
     expect(await shownId()).toBe('3')
     await drag('up')
     expect(await shownId()).toBe('3')
-    await drag('up', 0)
-    await drag('up', 0)
-    await page.waitForTimeout(1500)
+    await drag('up', false)
+    await drag('up', false)
+    await settled()
+    // nothing more may come of the swipes past the end
+    await page.waitForTimeout(1000)
     expect(await top(page).getByText('快速滑动骨架屏').count()).toBe(0)
     expect(await shownId()).toBe('3')
     expect(pagesAsked()).toEqual(['0', '1'])
