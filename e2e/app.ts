@@ -127,7 +127,7 @@ export async function openPage(page: Page, url: string) {
   await until(() => entering(page), false, `${url} to finish its opening animation`)
 }
 
-const entering = (page: Page) => page.evaluate(() => document.querySelector('[class*="rt-page--"]') !== null)
+const entering = (page: Page) => top(page).evaluate((el) => /\brt-page--/.test(el.className))
 
 // A poll for set-up code too: vitest's expect.poll is not allowed in hooks.
 export async function until<T>(read: () => Promise<T>, wanted: T, what: string, timeout = 15_000) {

@@ -131,6 +131,15 @@ describe('the stack', () => {
     expect(await page.locator(`.rt-page[data-route="${HOME}"]`).count()).toBe(1)
   })
 
+  it('shows a page covered during its slide-in at rest when the user comes back to it', async () => {
+    const { page } = await startWithProbes(PULL, PLAIN)
+    await navigate(page, 'openPage', PULL)
+    await openPage(page, PLAIN)
+    await navigate(page, 'back')
+    await until(() => visibleRoute(page), PULL, 'the page below')
+    expect(await top(page).getAttribute('class')).toBe('rt-page')
+  })
+
   it('hands a value back into the field the page below declares, and reports one it does not', async () => {
     const { page } = await startWithProbes(PULL, PLAIN)
     const errors: string[] = []
