@@ -1,7 +1,7 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { expect } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startApp, type FakeControl, type RunningApp } from './harness'
 import { seedLogin, type SeedUser } from './session'
 
@@ -184,6 +184,33 @@ export async function openHomeTab(user: SeedUser, options: HomeTabOptions = {}):
     if (clock) await app.page.clock.fastForward(4500)
     await reachHome(app.page)
   })
+}
+
+export interface SharedPhone {
+  app: RunningApp
+  page: Page
+}
+
+/**
+ * One phone for all the tests of a file, `user` logged in and on the home tab. With `fresh`, each test starts on
+ * the home tab against newly seeded fake servers. The fields are set once the phone has started: read them inside
+ * hooks and tests.
+ */
+export function sharedPhone(user: SeedUser, options: HomeTabOptions & { fresh?: boolean } = {}): SharedPhone {
+  const { fresh = false, ...homeTab } = options
+  const phone = {} as SharedPhone
+  beforeAll(async () => {
+    phone.app = await openHomeTab(user, homeTab)
+    phone.page = phone.app.page
+  })
+  afterAll(() => phone.app?.close())
+  if (fresh)
+    beforeEach(async () => {
+      // seeded before the home tab loads, so that what it asks for is answered from the seed and logged
+      phone.app.fake.reset()
+      await navigate(phone.page, 'relaunch', HOME)
+    })
+  return phone
 }
 
 /** A finger pulling the visible page down from its top, as far as a refresh needs. */

@@ -1,21 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import {
-  HOME,
   expectToast,
   fill,
   listAtRest,
   modal,
-  navigate,
-  openHomeTab,
   openPage,
+  sharedPhone,
   pickPhoto,
   requestsTo,
   toastText,
   top,
   visibleRoute,
 } from '../app'
-import type { RunningApp } from '../harness'
 import { writeStorage } from '../session'
 import {
   AD_PAGE,
@@ -35,88 +31,79 @@ import {
 } from './helpers'
 
 // The error paths of the ad pages, each from a fresh fake server on one phone.
-let app: RunningApp
-let page: Page
+const phone = sharedPhone(owner, { fresh: true })
 
-beforeAll(async () => {
-  app = await openHomeTab(owner)
-  page = app.page
-})
-afterAll(() => app?.close())
-beforeEach(async () => {
-  app.fake.reset()
-  await navigate(page, 'relaunch', HOME)
-})
-
-const loadingShown = () => page.locator('.van-toast--loading:visible').count()
-const submitRelease = () => top(page).locator('.ad-issue__submit').tap()
+const loadingShown = () => phone.page.locator('.van-toast--loading:visible').count()
+const submitRelease = () => top(phone.page).locator('.ad-issue__submit').tap()
 
 describe('the market', () => {
   it('sends nothing for the sort already on and refuses a second sort while a page is on its way', async () => {
-    await openPage(page, MARKET)
-    await expect.poll(() => offerRows(page).count()).toBe(10)
-    await listAtRest(page)
-    await top(page).locator('.tab-strip__tab', { hasText: '人气' }).tap()
-    await top(page).locator('.tab-strip__tab', { hasText: '价格' }).tap()
-    await top(page).locator('.tab-strip__tab', { hasText: '最新' }).tap()
-    await expectToast(page, '数据加载中请稍后...')
-    const bodies = requestsTo(app.fake, 'business/banner/getBannerList').map((entry) => entry.body)
+    await openPage(phone.page, MARKET)
+    await expect.poll(() => offerRows(phone.page).count()).toBe(10)
+    await listAtRest(phone.page)
+    await top(phone.page).locator('.tab-strip__tab', { hasText: '人气' }).tap()
+    await top(phone.page).locator('.tab-strip__tab', { hasText: '价格' }).tap()
+    await top(phone.page).locator('.tab-strip__tab', { hasText: '最新' }).tap()
+    await expectToast(phone.page, '数据加载中请稍后...')
+    const bodies = requestsTo(phone.app.fake, 'business/banner/getBannerList').map((entry) => entry.body)
     expect(bodies).toHaveLength(2)
     expect(bodies[1]).toMatchObject({ pageNum: '1', priceSort: 'true', popularitySort: 'false' })
-    expect(await top(page).locator('.tab-strip__tab.is-chosen').textContent()).toContain('价格')
-    await expect.poll(() => offerRows(page).first().textContent()).toContain('￥60')
+    expect(await top(phone.page).locator('.tab-strip__tab.is-chosen').textContent()).toContain('价格')
+    await expect.poll(() => offerRows(phone.page).first().textContent()).toContain('￥60')
   })
 })
 
 describe('purchase and bidding', () => {
   it('starts a bid on an offer others bid on one step above its price, in exact steps of 0.5', async () => {
-    await openPage(page, `${OFFER}?id=304`)
-    await top(page).locator('.ad-detail__go', { hasText: '立即出价' }).tap()
-    expect(await bidAmount(page)).toBe('89.00')
-    await stepBid(page, 'minus')
-    expect(await bidAmount(page)).toBe('89.00')
-    await stepBid(page, 'plus', 3)
-    expect(await bidAmount(page)).toBe('90.50')
+    await openPage(phone.page, `${OFFER}?id=304`)
+    await top(phone.page).locator('.ad-detail__go', { hasText: '立即出价' }).tap()
+    expect(await bidAmount(phone.page)).toBe('89.00')
+    await stepBid(phone.page, 'minus')
+    expect(await bidAmount(phone.page)).toBe('89.00')
+    await stepBid(phone.page, 'plus', 3)
+    expect(await bidAmount(phone.page)).toBe('90.50')
   })
 
   it('keeps the page and lets the user bid again after a refused bid', async () => {
-    app.fake.script({
+    phone.app.fake.script({
       server: 'business',
       path: 'business/banner/offerAPrice',
       reply: { body: { code: 500, msg: '出价不能低于当前价' } },
     })
-    await openPage(page, `${OFFER}?id=303`)
-    await top(page).locator('.ad-detail__go', { hasText: '立即出价' }).tap()
-    await top(page).locator('.bid-sheet__confirm').tap()
-    await confirmWith(page, '提交竞价')
-    await expectToast(page, '出价不能低于当前价')
-    expect(await visibleRoute(page)).toBe(OFFER)
+    await openPage(phone.page, `${OFFER}?id=303`)
+    await top(phone.page).locator('.ad-detail__go', { hasText: '立即出价' }).tap()
+    await top(phone.page).locator('.bid-sheet__confirm').tap()
+    await confirmWith(phone.page, '提交竞价')
+    await expectToast(phone.page, '出价不能低于当前价')
+    expect(await visibleRoute(phone.page)).toBe(OFFER)
     expect(await loadingShown()).toBe(0)
-    await top(page).locator('.ad-detail__go', { hasText: '立即出价' }).tap()
-    await top(page).locator('.bid-sheet__confirm').tap()
-    await confirmWith(page, '提交竞价')
-    await expect.poll(() => visibleRoute(page)).toBe(SUCCESS)
-    expect(requestsTo(app.fake, 'business/banner/offerAPrice')).toHaveLength(2)
+    await top(phone.page).locator('.ad-detail__go', { hasText: '立即出价' }).tap()
+    await top(phone.page).locator('.bid-sheet__confirm').tap()
+    await confirmWith(phone.page, '提交竞价')
+    await expect.poll(() => visibleRoute(phone.page)).toBe(SUCCESS)
+    expect(requestsTo(phone.app.fake, 'business/banner/offerAPrice')).toHaveLength(2)
   })
 
   it.each([OFFER, PURCHASE])('says "未获取到必要数据" and asks nothing when %s has no id', async (route) => {
-    await openPage(page, route)
-    await expectToast(page, '未获取到必要数据')
-    expect(await top(page).locator('.custom-header__content').textContent()).toBe('广告详情')
-    expect(app.fake.log().filter((entry) => entry.path.startsWith('business/banner/bidding'))).toHaveLength(0)
+    await openPage(phone.page, route)
+    await expectToast(phone.page, '未获取到必要数据')
+    expect(await top(phone.page).locator('.custom-header__content').textContent()).toBe('广告详情')
+    expect(
+      phone.app.fake.log().filter((entry) => entry.path.startsWith('business/banner/bidding')),
+    ).toHaveLength(0)
   })
 
   it('words the success page as a bid when it has no type', async () => {
-    await openPage(page, SUCCESS)
-    expect(await top(page).locator('.bid-success__title').textContent()).toBe('出价成功！')
-    expect(await top(page).locator('.bid-success__note').count()).toBe(0)
+    await openPage(phone.page, SUCCESS)
+    expect(await top(phone.page).locator('.bid-success__title').textContent()).toBe('出价成功！')
+    expect(await top(phone.page).locator('.bid-success__note').count()).toBe(0)
   })
 })
 
 describe('the release form', () => {
   it('tests the fields in order, one toast at a time, and keeps the tick when the rules open', async () => {
-    await openPage(page, `${RELEASE}?id=902`)
-    await expect.poll(() => top(page).getByPlaceholder('持续时间').inputValue()).toBe('7天')
+    await openPage(phone.page, `${RELEASE}?id=902`)
+    await expect.poll(() => top(phone.page).getByPlaceholder('持续时间').inputValue()).toBe('7天')
     const steps: [string, string, string][] = [
       ['请填复制商品链接到此处', '', '请填写商品链接'],
       ['请填复制商品链接到此处', 'javascript:alert(1)', '商品链接格式错误'],
@@ -128,24 +115,24 @@ describe('the release form', () => {
       ['请填写联系电话', '13800000001', '请上传轮播图'],
     ]
     for (const [field, value, toast] of steps) {
-      await fill(page, field, value)
+      await fill(phone.page, field, value)
       await submitRelease()
-      await expectToast(page, toast)
+      await expectToast(phone.page, toast)
     }
-    await top(page).locator('.ad-issue__preview').tap()
-    await expectToast(page, '请上传轮播图')
-    await pickPhoto(page, () => top(page).locator('.picture-field__camera').tap())
-    await expect.poll(() => top(page).locator('.picture-field__picture img').count()).toBe(1)
+    await top(phone.page).locator('.ad-issue__preview').tap()
+    await expectToast(phone.page, '请上传轮播图')
+    await pickPhoto(phone.page, () => top(phone.page).locator('.picture-field__camera').tap())
+    await expect.poll(() => top(phone.page).locator('.picture-field__picture img').count()).toBe(1)
     await submitRelease()
-    await expectToast(page, '需同意并勾选《发布规则》')
-    await top(page).locator('.ad-issue__agree em').tap()
-    await expect.poll(() => visibleRoute(page)).toBe('/pages/global/rules')
-    await top(page).locator('.custom-header__back').tap()
-    await expect.poll(() => visibleRoute(page)).toBe(RELEASE)
-    expect(await top(page).locator('.ad-issue__tick').getAttribute('aria-checked')).toBe('false')
-    await top(page).locator('.picture-field__clear').tap()
-    await top(page).locator('.ad-issue__preview').tap()
-    await expectToast(page, '请上传轮播图')
+    await expectToast(phone.page, '需同意并勾选《发布规则》')
+    await top(phone.page).locator('.ad-issue__agree em').tap()
+    await expect.poll(() => visibleRoute(phone.page)).toBe('/pages/global/rules')
+    await top(phone.page).locator('.custom-header__back').tap()
+    await expect.poll(() => visibleRoute(phone.page)).toBe(RELEASE)
+    expect(await top(phone.page).locator('.ad-issue__tick').getAttribute('aria-checked')).toBe('false')
+    await top(phone.page).locator('.picture-field__clear').tap()
+    await top(phone.page).locator('.ad-issue__preview').tap()
+    await expectToast(phone.page, '请上传轮播图')
   })
 
   it.each([
@@ -154,60 +141,60 @@ describe('the release form', () => {
   ])(
     'closes the overlay after a failed upload (%o), says why and takes the next picture',
     async (fault, text) => {
-      app.fake.script({ server: 'business', path: 'common/upload', ...fault })
-      await openPage(page, `${RELEASE}?id=902`)
-      await pickPhoto(page, () => top(page).locator('.picture-field__camera').tap())
-      await expectToast(page, text)
+      phone.app.fake.script({ server: 'business', path: 'common/upload', ...fault })
+      await openPage(phone.page, `${RELEASE}?id=902`)
+      await pickPhoto(phone.page, () => top(phone.page).locator('.picture-field__camera').tap())
+      await expectToast(phone.page, text)
       expect(await loadingShown()).toBe(0)
-      await pickPhoto(page, () => top(page).locator('.picture-field__camera').tap())
-      await expect.poll(() => top(page).locator('.picture-field__picture img').count()).toBe(1)
+      await pickPhoto(phone.page, () => top(phone.page).locator('.picture-field__camera').tap())
+      await expect.poll(() => top(phone.page).locator('.picture-field__picture img').count()).toBe(1)
     },
   )
 
   it('keeps the form after a refused release and sends it again on the next confirm', async () => {
-    app.fake.script({
+    phone.app.fake.script({
       server: 'business',
       path: 'business/banner/advertisementRelease',
       reply: { body: { code: 500, msg: '广告位已过期' } },
     })
-    await openPage(page, `${RELEASE}?id=902`)
-    await fill(page, '请填复制商品链接到此处', 'https://shop.example.com/a')
-    await fill(page, '请填写联系人', '小红')
-    await fill(page, '请填写联系电话', '13800000001')
-    await pickPhoto(page, () => top(page).locator('.picture-field__camera').tap())
-    await expect.poll(() => top(page).locator('.picture-field__picture img').count()).toBe(1)
-    await top(page).locator('.ad-issue__tick').tap()
+    await openPage(phone.page, `${RELEASE}?id=902`)
+    await fill(phone.page, '请填复制商品链接到此处', 'https://shop.example.com/a')
+    await fill(phone.page, '请填写联系人', '小红')
+    await fill(phone.page, '请填写联系电话', '13800000001')
+    await pickPhoto(phone.page, () => top(phone.page).locator('.picture-field__camera').tap())
+    await expect.poll(() => top(phone.page).locator('.picture-field__picture img').count()).toBe(1)
+    await top(phone.page).locator('.ad-issue__tick').tap()
     await submitRelease()
-    await confirmWith(page, '提交')
-    await expectToast(page, '广告位已过期')
-    expect(await top(page).getByPlaceholder('请填写联系人').inputValue()).toBe('小红')
+    await confirmWith(phone.page, '提交')
+    await expectToast(phone.page, '广告位已过期')
+    expect(await top(phone.page).getByPlaceholder('请填写联系人').inputValue()).toBe('小红')
     await submitRelease()
-    expect(await modal(page).count()).toBe(1)
-    await confirmWith(page, '提交')
-    await expectToast(page, '发布成功')
-    expect(requestsTo(app.fake, 'business/banner/advertisementRelease')).toHaveLength(2)
+    expect(await modal(phone.page).count()).toBe(1)
+    await confirmWith(phone.page, '提交')
+    await expectToast(phone.page, '发布成功')
+    expect(requestsTo(phone.app.fake, 'business/banner/advertisementRelease')).toHaveLength(2)
   })
 })
 
 describe('my ads', () => {
   it('shows the empty tabs with their own words and the way to the market from "已购买" only', async () => {
-    app.fake.setState('ads.purchases', [])
-    await openPage(page, MY_ADS)
-    const empty = top(page).locator('.no-data__message')
+    phone.app.fake.setState('ads.purchases', [])
+    await openPage(phone.page, MY_ADS)
+    const empty = top(phone.page).locator('.no-data__message')
     await expect.poll(() => empty.textContent()).toBe('暂无可发布的广告')
-    await listAtRest(page)
-    await top(page).locator('.tab-strip__tab', { hasText: '已过期' }).tap()
+    await listAtRest(phone.page)
+    await top(phone.page).locator('.tab-strip__tab', { hasText: '已过期' }).tap()
     await expect.poll(() => empty.textContent()).toBe('暂无已过期的广告')
-    expect(await top(page).locator('.my-ads__market').count()).toBe(0)
-    await listAtRest(page)
-    await top(page).locator('.tab-strip__tab', { hasText: '已购买' }).tap()
-    await top(page).locator('.my-ads__market').tap()
-    await expect.poll(() => visibleRoute(page)).toBe(MARKET)
+    expect(await top(phone.page).locator('.my-ads__market').count()).toBe(0)
+    await listAtRest(phone.page)
+    await top(phone.page).locator('.tab-strip__tab', { hasText: '已购买' }).tap()
+    await top(phone.page).locator('.my-ads__market').tap()
+    await expect.poll(() => visibleRoute(phone.page)).toBe(MARKET)
   })
 
   it('waits for a slow chart reply without a toast, then puts 0 on the days it left out', async () => {
-    const labels = await todayLabels(page)
-    app.fake.script({
+    const labels = await todayLabels(phone.page)
+    phone.app.fake.script({
       server: 'business',
       path: 'business/banner/advertisingStatisticsBottom',
       delayMs: 1500,
@@ -223,58 +210,60 @@ describe('my ads', () => {
         },
       },
     })
-    await openPage(page, MY_ADS)
-    await top(page).locator('.my-ads__header button', { hasText: '数据统计' }).tap()
-    await expect.poll(() => top(page).locator('.statistics__waiting').count()).toBe(1)
-    expect(await toastText(page)).not.toBe('数据格式错误')
-    const chart = top(page).locator('canvas#canvasLineA')
+    await openPage(phone.page, MY_ADS)
+    await top(phone.page).locator('.my-ads__header button', { hasText: '数据统计' }).tap()
+    await expect.poll(() => top(phone.page).locator('.statistics__waiting').count()).toBe(1)
+    expect(await toastText(phone.page)).not.toBe('数据格式错误')
+    const chart = top(phone.page).locator('canvas#canvasLineA')
     await expect
       .poll(() => chart.getAttribute('aria-label'), { timeout: 8000 })
       .toBe([5, 0, 0, 2, 0, 0, 7].map((n, i) => `${labels[i].slice(5)} 点击量:${n}`).join('，'))
-    await listAtRest(page)
-    const before = requestsTo(app.fake, 'business/banner/getClientBannerList').length
-    await top(page).locator('.my-ads__header button', { hasText: '广告列表' }).tap()
+    await listAtRest(phone.page)
+    const before = requestsTo(phone.app.fake, 'business/banner/getClientBannerList').length
+    await top(phone.page).locator('.my-ads__header button', { hasText: '广告列表' }).tap()
     await expect
-      .poll(() => requestsTo(app.fake, 'business/banner/getClientBannerList').length)
+      .poll(() => requestsTo(phone.app.fake, 'business/banner/getClientBannerList').length)
       .toBe(before + 1)
-    expect(requestsTo(app.fake, 'business/banner/getClientBannerList').at(-1)?.body).toMatchObject({
+    expect(requestsTo(phone.app.fake, 'business/banner/getClientBannerList').at(-1)?.body).toMatchObject({
       pageNum: '1',
       status: '1',
     })
-    await expect.poll(() => myAdRows(page).count()).toBe(2)
+    await expect.poll(() => myAdRows(phone.page).count()).toBe(2)
   })
 })
 
 describe('the banner ad page', () => {
   it('shows the header over an empty area and asks nothing without a stored banner', async () => {
-    await openPage(page, AD_PAGE)
-    expect(await top(page).locator('.custom-header__content').textContent()).toBe('广告详情')
-    await page.waitForTimeout(300)
-    expect(requestsTo(app.fake, 'business/banner/clickToJumpToIncrease')).toHaveLength(0)
-    expect(await top(page).locator('iframe').count()).toBe(0)
+    await openPage(phone.page, AD_PAGE)
+    expect(await top(phone.page).locator('.custom-header__content').textContent()).toBe('广告详情')
+    await phone.page.waitForTimeout(300)
+    expect(requestsTo(phone.app.fake, 'business/banner/clickToJumpToIncrease')).toHaveLength(0)
+    expect(await top(phone.page).locator('iframe').count()).toBe(0)
   })
 
   it('counts a banner whose link is no web address but loads nothing for it', async () => {
-    await writeStorage(page, {
+    await writeStorage(phone.page, {
       homeBanner: { id: 21, banneronlineid: 301, url: 'javascript:alert(document.cookie)', image: '' },
     })
-    await openPage(page, AD_PAGE)
-    await expect.poll(() => requestsTo(app.fake, 'business/banner/clickToJumpToIncrease').length).toBe(1)
-    expect(await top(page).locator('iframe').count()).toBe(0)
+    await openPage(phone.page, AD_PAGE)
+    await expect
+      .poll(() => requestsTo(phone.app.fake, 'business/banner/clickToJumpToIncrease').length)
+      .toBe(1)
+    expect(await top(phone.page).locator('iframe').count()).toBe(0)
   })
 
   it('shows a refused count and the ad all the same', async () => {
-    app.fake.script({
+    phone.app.fake.script({
       server: 'business',
       path: 'business/banner/clickToJumpToIncrease',
       reply: { body: { code: 500, msg: '广告已下线' } },
     })
-    await writeStorage(page, {
+    await writeStorage(phone.page, {
       homeBanner: { id: 22, banneronlineid: 302, url: 'https://www.example.com/ad/22', image: '' },
     })
-    await openPage(page, AD_PAGE)
-    await expectToast(page, '广告已下线')
-    expect(await top(page).locator('iframe#custom-webview').getAttribute('src')).toBe(
+    await openPage(phone.page, AD_PAGE)
+    await expectToast(phone.page, '广告已下线')
+    expect(await top(phone.page).locator('iframe#custom-webview').getAttribute('src')).toBe(
       'https://www.example.com/ad/22',
     )
   })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startFakeServer, type FakeServer } from '../server.mjs'
+import { shopCaller } from '../shopCall'
 
 let fake: FakeServer
 
@@ -10,26 +11,7 @@ beforeAll(async () => {
 afterAll(() => fake.close())
 beforeEach(() => fake.reset())
 
-type Reply = { code: number; msg: string; data: unknown }
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  fields: Record<string, unknown>,
-  token = 'token-1001',
-) {
-  const form = new URLSearchParams(
-    Object.entries({ ...fields, authorization: token }).map(([k, v]) => [k, String(v)]),
-  )
-  const url = new URL(`/shop/${path}`, fake.url)
-  if (method === 'GET') url.search = form.toString()
-  const response = await fetch(url, {
-    method,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: method === 'POST' ? form : undefined,
-  })
-  return (await response.json()) as Reply
-}
+const call = shopCaller(() => fake)
 
 const auction = async (id: number) =>
   ((await call('GET', 'single/pms/paimai/detail', { id })).data as { goods: Record<string, unknown> }).goods

@@ -1,39 +1,24 @@
 import { ref, shallowRef, watch } from 'vue'
 import { catalogue } from '@/common/mall/catalogue'
-import {
-  FAVORITE_KIND,
-  albumPictures,
-  detailMarkup,
-  emptyReviewCount,
-  serviceTexts,
-  type Coupon,
-  type GoodsRecord,
-  type ReviewBlock,
-} from '@/common/mall/goods'
-import { isSignedIn, logOpenFailure, requireSignIn } from '@/common/mall/session'
+import { albumPictures, detailMarkup, type Coupon } from '@/common/mall/goods'
+import { logOpenFailure, requireSignIn } from '@/common/mall/session'
 import { call } from '@/common/endpoint'
 import { useAction } from '@/composables/useAction'
 import { orderLine as pickOrderLine } from '@/composables/orderLine'
-import { useFavorite } from '@/composables/useFavorite'
-import { useSkuChoice } from '@/composables/useSkuChoice'
 import { buildUrl } from '@/runtime/navigation'
 import type { Query } from '@/runtime/pageContext'
 import { usePage } from '@/runtime/usePage'
 import { setStorageSync } from '@/runtime/storage'
+import { CHECKOUT, useGoodsDetail } from './useGoodsDetail'
 
-export const CHECKOUT = '/pages/home/electricity/order/createOrder'
+export { CHECKOUT }
 
 /** The product page's data and actions: load, poster, buy now and add to cart. */
 export function useProduct() {
   const page = usePage()
   const action = useAction()
-  const goods = shallowRef<GoodsRecord | null>(null)
-  const choice = useSkuChoice('strict', goods)
-  const { favorite, toFavorite } = useFavorite(FAVORITE_KIND.goods)
-  const small = shallowRef<string[]>([])
-  const desc = ref('')
-  const serviceList = shallowRef<string[]>([])
-  const reviews = shallowRef<ReviewBlock>({ list: [], count: emptyReviewCount() })
+  const detail = useGoodsDetail('strict', { album: albumPictures, markup: detailMarkup })
+  const { goods, choice } = detail
   const couponList = shallowRef<Coupon[]>([])
   const shareGoodsImg = ref('')
   const showCart = ref(true)
@@ -53,21 +38,10 @@ export function useProduct() {
     parentId.value = Number.isInteger(inviter) && inviter > 0 ? inviter : 0
     const id = query.id ?? ''
     if (id !== '') {
-      const detail = await action.load(() => call(catalogue.goodsDetail, { id }))
-      if (detail.ok) {
-        const g = detail.data.goods
-        favorite.value = detail.data.favorite
-        desc.value = detailMarkup(g)
-        small.value = albumPictures(g)
-        serviceList.value = serviceTexts(g.serviceIds)
-        choice.setGoods(detail.data.attributes, detail.data.skus)
-        goods.value = g
-        if (g.name) page.setTitle(g.name)
-      }
+      const reply = await action.load(() => call(catalogue.goodsDetail, { id }))
+      if (reply.ok) detail.take(reply.data)
       // the browse record, reviews and coupons are asked for even when the detail failed
-      if (isSignedIn()) void call(catalogue.addView, { goodsId: id, pic: goods.value?.pic ?? '' })
-      const block = await call(catalogue.consultList, { goodsId: id })
-      if (block.ok) reviews.value = block.data
+      await detail.loadExtras(id)
       const coupons = await call(catalogue.couponList)
       if (coupons.ok) couponList.value = coupons.data
     }
@@ -114,14 +88,7 @@ export function useProduct() {
   }
 
   return {
-    goods,
-    choice,
-    favorite,
-    toFavorite: () => toFavorite(goods.value),
-    small,
-    desc,
-    serviceList,
-    reviews,
+    ...detail,
     couponList,
     shareGoodsImg,
     showCart,
