@@ -62,7 +62,7 @@ async function settledIndex(page: Page, selector: string): Promise<number> {
   const items = top(page).locator(selector)
   const frame = await items
     .first()
-    .locator('xpath=ancestor::div[contains(concat(" ", normalize-space(@class), " "), " van-swipe ")][1]')
+    .locator('xpath=ancestor::div[contains(concat(" ", normalize-space(@class), " "), " auto-swipe ")][1]')
     .boundingBox()
   for (let i = 0; i < (await items.count()); i += 1) {
     const box = await items.nth(i).boundingBox()

@@ -133,6 +133,34 @@ describe('home tab taps', () => {
     expect(String(stored.image)).toMatch(/^data:image\/svg\+xml/)
   })
 
+  it('follows a mouse drag on the banner both ways, round the loop, without opening what was under the mouse', async () => {
+    app = await openHome()
+    const { page } = app
+    await top(page).locator('[data-test="notice-close"]').tap()
+    const box = (await top(page).locator('.home-swiper').boundingBox())!
+    const y = box.y + box.height / 2
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(box.x + box.width * from, y)
+      await page.mouse.down()
+      await page.mouse.move(box.x + box.width * to, y, { steps: 8 })
+      await page.mouse.up()
+    }
+    const activeDot = () =>
+      top(page)
+        .locator('.home-swiper .auto-swipe__dot')
+        .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('is-active')))
+    // board, banner 21, banner 22: a whole turn leftwards, then one rightwards, each past the end of the row
+    let shown = await shownIndex(page, '.home-swiper__item')
+    for (const step of [1, 1, 1, -1, -1, -1]) {
+      await (step > 0 ? drag(0.8, 0.2) : drag(0.2, 0.8))
+      shown = (shown + step + 3) % 3
+      await expect.poll(() => shownIndex(page, '.home-swiper__item')).toBe(shown)
+      expect(await activeDot()).toBe(shown)
+    }
+    expect(await visibleRoute(page)).toBe(HOME)
+    expect(await readStorage(page, 'homeBanner')).toBe('')
+  })
+
   it('says the network text when no load of the tab reaches the server', async () => {
     app = await openHome()
     const { page, fake } = app
