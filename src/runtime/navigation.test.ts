@@ -7,6 +7,7 @@ import { usePage, type PageHandle } from './usePage'
 import {
   back,
   currentPages,
+  holdPagesUntil,
   nav,
   openPage,
   overridePage,
@@ -145,6 +146,23 @@ describe('navigation stack', () => {
     await back()
     expect(currentPages()[0].$vm.note).toBe('from above')
     expect(handles.a.pageBelow()).toBeUndefined()
+  })
+
+  it('mounts no page but the entry page before what the pages need is in place, and gives up waiting on a failure', async () => {
+    for (const outcome of ['resolve', 'reject'] as const) {
+      let settleBase!: () => void
+      holdPagesUntil(
+        new Promise<void>((resolve, reject) => (settleBase = outcome === 'resolve' ? resolve : reject)),
+      )
+      const opened = openPage(routes.b)
+      await settle()
+      expect(stack()).toEqual([routes.a])
+      settleBase()
+      await opened
+      expect(stack()).toEqual([routes.a, routes.b])
+      await back()
+    }
+    holdPagesUntil(Promise.resolve())
   })
 
   it('refuses to push a tab page', async () => {
