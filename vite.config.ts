@@ -61,8 +61,13 @@ function moduleReport(file = process.env.KESTROVA_MODULE_REPORT): Plugin {
   }
 }
 
-// the home tab and what the app installs for every page but the entry page before it mounts
-const HOME_TAB = [/[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/, /[\\/]src[\\/]pageBase\.ts$/]
+// the home tab, what the app installs for every page but the entry page before it mounts, and the page table that
+// the home tab's prefetch of the pages one tap away reads
+const HOME_TAB = [
+  /[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/,
+  /[\\/]src[\\/]pageBase\.ts$/,
+  /[\\/]src[\\/]runtime[\\/]pageLoaders\.ts$/,
+]
 
 /** The files the home tab needs besides the entry chunk: the chunks, what they import, and their style sheets. */
 export function homeFiles(bundle: OutputBundle): { js: string[]; css: string[] } {

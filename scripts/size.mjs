@@ -106,6 +106,34 @@ function owner(id) {
   return lib ? lib[1].replace(/\\/g, '/') : id.replace(/\\/g, '/')
 }
 
+// Why each module is in the first load; the first group whose pattern matches a module's owner takes it.
+const GROUPS = [
+  [/^(@?vue|@vue\/|pinia$)/, 'Vue and Pinia', 'the framework and the store every page runs on'],
+  [
+    /^(@oxc-project|rolldown|vite|plugin-vue)/,
+    'build helpers',
+    'the loader of lazy chunks and the helpers the compiled code calls',
+  ],
+  [
+    /^src\/(appConfig|runtime\/registry)\.ts$/,
+    'route table',
+    'navigation resolves every route, and the page it opens, from it without waiting',
+  ],
+  [/^src\/pages\//, 'entry page', 'the first page, painted at launch without a second request'],
+  [
+    /^src\/(common|store|settings)/,
+    'launch work of the entry page',
+    'its version check (request, addresses, settings), consent and stored login, and the stores they write',
+  ],
+  [
+    /^src\/runtime\//,
+    'runtime',
+    'the page stack, the page host, the splash and the native stand-ins start-up calls',
+  ],
+  [/^(src\/|index\.html$)/, 'start-up', 'the app instance and what it installs before the first page'],
+]
+const groupOf = (name) => GROUPS.find(([pattern]) => pattern.test(name)) ?? [null, 'other', '']
+
 if (modulesFile && existsSync(modulesFile)) {
   const report = JSON.parse(readFileSync(modulesFile, 'utf8'))
   for (const [chunk, modules] of Object.entries(report)) {
@@ -114,19 +142,23 @@ if (modulesFile && existsSync(modulesFile)) {
     // each module gzipped alone adds up to more than the chunk: shares of the chunk's real gzip size
     const alone = modules.reduce((total, item) => total + item.gzip, 0) || 1
     const real = gzipBytes(file)
+    const share = (bytes) => (bytes / alone) * real
     const byOwner = new Map()
     for (const item of modules) byOwner.set(owner(item.id), (byOwner.get(owner(item.id)) ?? 0) + item.gzip)
-    const rows = [...byOwner].sort((a, b) => b[1] - a[1])
-    const share = (bytes) => (bytes / alone) * real
-    const libraries = rows.filter(([name]) => !name.startsWith('src/')).reduce((t, [, b]) => t + share(b), 0)
-    console.log(
-      `${chunk} by module (gzip, estimated): libraries ${kb(libraries)} KB, the app's own code ${kb(real - libraries)} KB`,
-    )
-    for (const [name, bytes] of rows.slice(0, 16))
-      console.log(`  ${kb(share(bytes)).padStart(5)} KB  ${name}`)
-    if (rows.length > 16) {
-      const rest = rows.slice(16).reduce((total, [, bytes]) => total + share(bytes), 0)
-      console.log(`  ${kb(rest).padStart(5)} KB  ${rows.length - 16} more modules`)
+    const groups = new Map()
+    for (const [name, bytes] of byOwner) {
+      if (bytes === 0) continue
+      const [, label, reason] = groupOf(name)
+      const group = groups.get(label) ?? { reason, bytes: 0, rows: [] }
+      group.bytes += bytes
+      group.rows.push([name, bytes])
+      groups.set(label, group)
+    }
+    console.log(`${chunk} by module (gzip, estimated), grouped by why the first load holds it:`)
+    for (const [label, group] of [...groups].sort((a, b) => b[1].bytes - a[1].bytes)) {
+      console.log(`  ${kb(share(group.bytes)).padStart(5)} KB  ${label}: ${group.reason}`)
+      for (const [name, bytes] of group.rows.sort((a, b) => b[1] - a[1]))
+        console.log(`    ${kb(share(bytes)).padStart(5)} KB  ${name}`)
     }
   }
 }
