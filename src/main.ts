@@ -23,7 +23,7 @@ app.use(pinia)
 // The shared page base: every page and component reaches these by name, in this order, and most pages draw the
 // custom header. The entry page uses none of them, so they come as a chunk of their own beside it, and no other page
 // mounts before they are in place.
-holdPagesUntil(
+holdPagesUntil(() =>
   import('./pageBase').then(({ mall, setSearchLoginSource, customHeader }) => {
     Object.assign(app.config.globalProperties, {
       $otherApi: mall.$otherApi,

@@ -148,21 +148,25 @@ describe('navigation stack', () => {
     expect(handles.a.pageBelow()).toBeUndefined()
   })
 
-  it('mounts no page but the entry page before what the pages need is in place, and gives up waiting on a failure', async () => {
-    for (const outcome of ['resolve', 'reject'] as const) {
-      let settleBase!: () => void
-      holdPagesUntil(
-        new Promise<void>((resolve, reject) => (settleBase = outcome === 'resolve' ? resolve : reject)),
-      )
-      const opened = openPage(routes.b)
-      await settle()
-      expect(stack()).toEqual([routes.a])
-      settleBase()
-      await opened
-      expect(stack()).toEqual([routes.a, routes.b])
-      await back()
-    }
-    holdPagesUntil(Promise.resolve())
+  it('mounts no page but the entry page before what the pages need is in place, and tries it again after a failure', async () => {
+    const installs: Array<{ resolve: () => void; reject: (error: Error) => void }> = []
+    holdPagesUntil(() => new Promise<void>((resolve, reject) => installs.push({ resolve, reject })))
+    const refused = openPage(routes.b)
+    await settle()
+    expect(stack()).toEqual([routes.a])
+    installs[0].reject(new Error('offline'))
+    await refused
+    expect(stack()).toEqual([routes.a])
+
+    const opened = openPage(routes.b)
+    await settle()
+    expect(installs).toHaveLength(2)
+    installs[1].resolve()
+    await opened
+    expect(stack()).toEqual([routes.a, routes.b])
+    await openPage(routes.c)
+    expect(installs).toHaveLength(2)
+    holdPagesUntil(() => Promise.resolve())
   })
 
   it('refuses to push a tab page', async () => {

@@ -24,12 +24,21 @@ const entryModules = import.meta.glob<{ default: Component }>('../pages/authenti
 // and the relaunch needs it alone, not the page table besides.
 const aheadModules = import.meta.glob<{ default: Component }>('../pages/home/index.vue')
 
-// what the app installs for its pages after the first paint; no page but the entry page mounts before it
-let pagesReady: Promise<unknown> = Promise.resolve()
+// what the app installs for its pages beside the entry page; no page but the entry page mounts before it
+let pagesReady: () => Promise<unknown> = () => Promise.resolve()
 
-/** Lazily loaded pages wait for `ready`; a failure is logged and the pages come all the same. */
-export function holdPagesUntil(ready: Promise<unknown>): void {
-  pagesReady = ready.catch((error: unknown) => console.error('page base did not load', error))
+/**
+ * Lazily loaded pages wait for `install`, which starts at once. One that fails fails the open as a page chunk
+ * that does not arrive does, and the next open tries it again.
+ */
+export function holdPagesUntil(install: () => Promise<unknown>): void {
+  let done: Promise<unknown> | null = null
+  pagesReady = () =>
+    (done ??= install().catch((error: unknown) => {
+      done = null
+      throw error
+    }))
+  pagesReady().catch((error: unknown) => console.error('page base did not load', error))
 }
 
 /** Starts fetching the home tab's code; a fetch that fails is left to the relaunch itself. */
@@ -67,7 +76,7 @@ async function loadComponent(path: string): Promise<Component> {
   const key = `..${path}.vue`
   const eager = entryModules[key]
   if (eager && !override) return eager.default
-  await pagesReady
+  await pagesReady()
   if (override) return override
   const ahead = aheadModules[key]
   if (ahead) return (await ahead()).default
