@@ -36,11 +36,16 @@ export function vantIconFontAsFile(dir = fontDir): Plugin {
   }
 }
 
+/** Where a build leaves its module report unless KESTROVA_MODULE_REPORT names another file. */
+export const MODULE_REPORT = fileURLToPath(
+  new URL('./node_modules/.cache/kestrova/modules.json', import.meta.url),
+)
+
 /**
- * With KESTROVA_MODULE_REPORT set to a file, writes there what the entry chunk is made of (each module's rendered
- * bytes and their gzip size on their own), for `npm run size` to show where the first load goes.
+ * Writes what the entry chunk is made of (each module's rendered bytes and their gzip size on their own), for
+ * `npm run size` to show where the first load goes.
  */
-function moduleReport(file = process.env.KESTROVA_MODULE_REPORT): Plugin {
+function moduleReport(file = process.env.KESTROVA_MODULE_REPORT ?? MODULE_REPORT): Plugin {
   return {
     name: 'kestrova:module-report',
     apply: 'build',

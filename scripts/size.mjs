@@ -1,7 +1,8 @@
 // `npm run size`: gzip size of what the entry page loads before any lazy route, against the budget, and the
 // largest lazily loaded chunk. A report for people; it never fails on size.
-// Usage: node scripts/size.mjs [distDir] [--modules report.json]; the report (written by a build with
-// KESTROVA_MODULE_REPORT=report.json) lists the first-load JS module by module, to show where the budget goes.
+// Usage: node scripts/size.mjs [distDir] [--modules report.json]; the report (written by every build, to the file
+// that KESTROVA_MODULE_REPORT names or to node_modules/.cache/kestrova/modules.json) lists the first-load JS module
+// by module and why it is there; a report of another build names other chunks and shows nothing.
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -10,7 +11,8 @@ import { gzipSync } from 'node:zlib'
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const args = process.argv.slice(2)
 const modulesAt = args.indexOf('--modules')
-const modulesFile = modulesAt >= 0 ? args[modulesAt + 1] : null
+const modulesFile =
+  modulesAt >= 0 ? args[modulesAt + 1] : path.join(root, 'node_modules', '.cache', 'kestrova', 'modules.json')
 const distArg = args.find((arg, at) => !arg.startsWith('--') && at !== modulesAt + 1)
 const dist = path.resolve(distArg ?? path.join(root, 'dist'))
 const BUDGET_KB = { js: 45, css: 25 }
@@ -160,5 +162,10 @@ if (modulesFile && existsSync(modulesFile)) {
       for (const [name, bytes] of group.rows.sort((a, b) => b[1] - a[1]))
         console.log(`    ${kb(share(bytes)).padStart(5)} KB  ${name}`)
     }
+    const framework = groups.get('Vue and Pinia')
+    if (jsBytes / 1024 > BUDGET_KB.js && framework)
+      console.log(
+        `over the budget by ${kb(jsBytes - BUDGET_KB.js * 1024)} KB: Vue and Pinia alone are ${kb(share(framework.bytes))} KB of its ${BUDGET_KB.js} KB, and each group above is something the launch needs before the first page paints`,
+      )
   }
 }
