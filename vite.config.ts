@@ -3,6 +3,7 @@ import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vitest/config'
+import type { OutputBundle, OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -35,11 +36,16 @@ export function vantIconFontAsFile(dir = fontDir): Plugin {
   }
 }
 
+/** Where a build leaves its module report unless KESTROVA_MODULE_REPORT names another file. */
+export const MODULE_REPORT = fileURLToPath(
+  new URL('./node_modules/.cache/kestrova/modules.json', import.meta.url),
+)
+
 /**
- * With KESTROVA_MODULE_REPORT set to a file, writes there what the entry chunk is made of (each module's rendered
- * bytes and their gzip size on their own), for `npm run size` to show where the first load goes.
+ * Writes what the entry chunk is made of (each module's rendered bytes and their gzip size on their own), for
+ * `npm run size` to show where the first load goes.
  */
-function moduleReport(file = process.env.KESTROVA_MODULE_REPORT): Plugin {
+function moduleReport(file = process.env.KESTROVA_MODULE_REPORT ?? MODULE_REPORT): Plugin {
   return {
     name: 'kestrova:module-report',
     apply: 'build',
@@ -56,6 +62,70 @@ function moduleReport(file = process.env.KESTROVA_MODULE_REPORT): Plugin {
       }
       mkdirSync(path.dirname(file), { recursive: true })
       writeFileSync(file, JSON.stringify(report))
+    },
+  }
+}
+
+// the home tab, what the app installs for every page but the entry page before it mounts, and the page table that
+// the home tab's prefetch of the pages one tap away reads
+const HOME_TAB = [
+  /[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/,
+  /[\\/]src[\\/]pageBase\.ts$/,
+  /[\\/]src[\\/]runtime[\\/]pageLoaders\.ts$/,
+]
+
+/** The files the home tab needs besides the entry chunk: the chunks, what they import, and their style sheets. */
+export function homeFiles(bundle: OutputBundle): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
+  const js: string[] = []
+  const css = new Set<string>()
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || chunk.isEntry || js.includes(chunk.fileName)) return
+    js.push(chunk.fileName)
+    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+    for (const name of chunk.imports) visit(bundle[name] as OutputChunk | undefined)
+  }
+  for (const wanted of HOME_TAB) visit(chunks.find((chunk) => chunk.moduleIds.some((id) => wanted.test(id))))
+  return { js, css: [...css] }
+}
+
+/**
+ * With a stored login the entry page relaunches into the home tab once the version check has answered. A line at
+ * the head of the page starts fetching the home tab's files with the entry chunk, instead of after it has run, so
+ * that they are at hand when the check answers. It reads the login as the runtime's storage keeps it.
+ */
+function homeAheadOfLogin(): Plugin {
+  return {
+    name: 'kestrova:home-ahead-of-login',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.bundle) return html
+        const { js, css } = homeFiles(context.bundle)
+        if (js.length === 0) return html
+        const links = [...js.map((file) => ['modulepreload', file]), ...css.map((file) => ['preload', file])]
+        const script = `(() => {
+  try {
+    const stored = (key) => {
+      const raw = localStorage.getItem('kv:' + key)
+      if (raw === null) return ''
+      try { return JSON.parse(raw) } catch { return raw }
+    }
+    if (stored('Token') === '' || stored('userInfo') === '') return
+    for (const [rel, file] of ${JSON.stringify(links)}) {
+      const link = document.createElement('link')
+      link.rel = rel
+      if (rel === 'preload') link.as = 'style'
+      // as the loader asks for them, or the browser fetches them a second time
+      link.crossOrigin = ''
+      link.href = new URL(file, document.baseURI).href
+      document.head.appendChild(link)
+    }
+  } catch {}
+})()`
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+      },
     },
   }
 }
@@ -161,6 +231,7 @@ export default defineConfig(({ command }) => ({
     vantIconFontAsFile(),
     moduleGraph(),
     moduleReport(),
+    homeAheadOfLogin(),
     vue(),
     Components({
       dirs: [],

@@ -1,7 +1,8 @@
 // `npm run size`: gzip size of what the entry page loads before any lazy route, against the budget, and the
 // largest lazily loaded chunk. A report for people; it never fails on size.
-// Usage: node scripts/size.mjs [distDir] [--modules report.json]; the report (written by a build with
-// KESTROVA_MODULE_REPORT=report.json) lists the first-load JS module by module, to show where the budget goes.
+// Usage: node scripts/size.mjs [distDir] [--modules report.json]; the report (written by every build, to the file
+// that KESTROVA_MODULE_REPORT names or to node_modules/.cache/kestrova/modules.json) lists the first-load JS module
+// by module and why it is there; a report of another build names other chunks and shows nothing.
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -10,7 +11,8 @@ import { gzipSync } from 'node:zlib'
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const args = process.argv.slice(2)
 const modulesAt = args.indexOf('--modules')
-const modulesFile = modulesAt >= 0 ? args[modulesAt + 1] : null
+const modulesFile =
+  modulesAt >= 0 ? args[modulesAt + 1] : path.join(root, 'node_modules', '.cache', 'kestrova', 'modules.json')
 const distArg = args.find((arg, at) => !arg.startsWith('--') && at !== modulesAt + 1)
 const dist = path.resolve(distArg ?? path.join(root, 'dist'))
 const BUDGET_KB = { js: 45, css: 25 }
@@ -106,6 +108,34 @@ function owner(id) {
   return lib ? lib[1].replace(/\\/g, '/') : id.replace(/\\/g, '/')
 }
 
+// Why each module is in the first load; the first group whose pattern matches a module's owner takes it.
+const GROUPS = [
+  [/^(@?vue|@vue\/|pinia$)/, 'Vue and Pinia', 'the framework and the store every page runs on'],
+  [
+    /^(@oxc-project|rolldown|vite|plugin-vue)/,
+    'build helpers',
+    'the loader of lazy chunks and the helpers the compiled code calls',
+  ],
+  [
+    /^src\/(appConfig|runtime\/registry)\.ts$/,
+    'route table',
+    'navigation resolves every route, and the page it opens, from it without waiting',
+  ],
+  [/^src\/pages\//, 'entry page', 'the first page, painted at launch without a second request'],
+  [
+    /^src\/(common|store|settings)/,
+    'launch work of the entry page',
+    'its version check (request, addresses, settings), consent and stored login, and the stores they write',
+  ],
+  [
+    /^src\/runtime\//,
+    'runtime',
+    'the page stack, the page host, the splash and the native stand-ins start-up calls',
+  ],
+  [/^(src\/|index\.html$)/, 'start-up', 'the app instance and what it installs before the first page'],
+]
+const groupOf = (name) => GROUPS.find(([pattern]) => pattern.test(name)) ?? [null, 'other', '']
+
 if (modulesFile && existsSync(modulesFile)) {
   const report = JSON.parse(readFileSync(modulesFile, 'utf8'))
   for (const [chunk, modules] of Object.entries(report)) {
@@ -114,19 +144,28 @@ if (modulesFile && existsSync(modulesFile)) {
     // each module gzipped alone adds up to more than the chunk: shares of the chunk's real gzip size
     const alone = modules.reduce((total, item) => total + item.gzip, 0) || 1
     const real = gzipBytes(file)
+    const share = (bytes) => (bytes / alone) * real
     const byOwner = new Map()
     for (const item of modules) byOwner.set(owner(item.id), (byOwner.get(owner(item.id)) ?? 0) + item.gzip)
-    const rows = [...byOwner].sort((a, b) => b[1] - a[1])
-    const share = (bytes) => (bytes / alone) * real
-    const libraries = rows.filter(([name]) => !name.startsWith('src/')).reduce((t, [, b]) => t + share(b), 0)
-    console.log(
-      `${chunk} by module (gzip, estimated): libraries ${kb(libraries)} KB, the app's own code ${kb(real - libraries)} KB`,
-    )
-    for (const [name, bytes] of rows.slice(0, 16))
-      console.log(`  ${kb(share(bytes)).padStart(5)} KB  ${name}`)
-    if (rows.length > 16) {
-      const rest = rows.slice(16).reduce((total, [, bytes]) => total + share(bytes), 0)
-      console.log(`  ${kb(rest).padStart(5)} KB  ${rows.length - 16} more modules`)
+    const groups = new Map()
+    for (const [name, bytes] of byOwner) {
+      if (bytes === 0) continue
+      const [, label, reason] = groupOf(name)
+      const group = groups.get(label) ?? { reason, bytes: 0, rows: [] }
+      group.bytes += bytes
+      group.rows.push([name, bytes])
+      groups.set(label, group)
     }
+    console.log(`${chunk} by module (gzip, estimated), grouped by why the first load holds it:`)
+    for (const [label, group] of [...groups].sort((a, b) => b[1].bytes - a[1].bytes)) {
+      console.log(`  ${kb(share(group.bytes)).padStart(5)} KB  ${label}: ${group.reason}`)
+      for (const [name, bytes] of group.rows.sort((a, b) => b[1] - a[1]))
+        console.log(`    ${kb(share(bytes)).padStart(5)} KB  ${name}`)
+    }
+    const framework = groups.get('Vue and Pinia')
+    if (jsBytes / 1024 > BUDGET_KB.js && framework)
+      console.log(
+        `over the budget by ${kb(jsBytes - BUDGET_KB.js * 1024)} KB: Vue and Pinia alone are ${kb(share(framework.bytes))} KB of its ${BUDGET_KB.js} KB, and each group above is something the launch needs before the first page paints`,
+      )
   }
 }

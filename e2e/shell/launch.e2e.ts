@@ -71,4 +71,36 @@ describe('the splash screen at launch', () => {
     expect(await runUntilSplashGone(app.page)).toBeLessThan(4000)
     expect(await record(app.page)).toEqual({ closedOn: HOME, entryShown: false })
   })
+
+  it.each([
+    ['a stored login', true],
+    ['no stored login', false],
+  ])(
+    'with %s, fetches the home tab from the page head or not at all before the entry page',
+    async (_case, stored) => {
+      app = await startApp({
+        beforeGoto: async (page) => {
+          if (stored) await seedLogin(page, user1001)
+          // the files asked for while the page is still being parsed, before any of its modules run
+          await page.addInitScript(() => {
+            const early: string[] = []
+            Object.assign(window, { __early: early })
+            new MutationObserver((changes) => {
+              if (document.readyState !== 'loading') return
+              for (const change of changes)
+                for (const node of change.addedNodes)
+                  if (node instanceof HTMLLinkElement)
+                    early.push(`${node.rel} ${new URL(node.href).pathname}`)
+            }).observe(document, { subtree: true, childList: true })
+          })
+        },
+      })
+      const { page } = app
+      await expect.poll(() => page.locator(`.rt-page[data-route="${stored ? HOME : ENTRY}"]`).count()).toBe(1)
+      const early = await page.evaluate(() => (window as unknown as { __early: string[] }).__early)
+      expect(early.some((link) => /^modulepreload \/assets\/pages-home-[\w-]+\.js$/.test(link))).toBe(stored)
+      expect(early.some((link) => /^preload \/assets\/[\w-]+\.css$/.test(link))).toBe(stored)
+      expect(app.pageErrors).toEqual([])
+    },
+  )
 })

@@ -51,6 +51,15 @@ describe('confirm', () => {
     wrapper.unmount()
   })
 
+  it('answers false when the page that asked was left before the host came', async () => {
+    navigation.setTop({ id: 1 })
+    const asked = confirm({ content: '确定退出吗？' })
+    navigation.setTop({ id: 2 })
+    const { wrapper } = buttons()
+    expect(await asked).toBe(false)
+    wrapper.unmount()
+  })
+
   it('answers an open question false when a second one is asked', async () => {
     const first = confirm({ content: '一' })
     const second = confirm({ content: '二' })

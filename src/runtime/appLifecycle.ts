@@ -1,5 +1,6 @@
 import { appVisibility, startNavigation } from './navigation'
 import { installHistoryGuard } from './history'
+import { afterSplash } from './splash'
 
 type Hook = () => void
 const hooks = { launch: [] as Hook[], show: [] as Hook[], hide: [] as Hook[] }
@@ -33,6 +34,6 @@ export async function launchApp() {
     appVisibility(visible)
   })
   await startNavigation()
-  // the page table is wanted by the first tap; fetch it while the entry page is idle
-  window.setTimeout(() => void import('./pageLoaders'), 0)
+  // the page table is wanted by the first tap, not by the first page (the home tab comes without it)
+  afterSplash(() => void import('./pageLoaders'))
 }

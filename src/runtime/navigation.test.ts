@@ -7,6 +7,7 @@ import { usePage, type PageHandle } from './usePage'
 import {
   back,
   currentPages,
+  holdPagesUntil,
   nav,
   openPage,
   overridePage,
@@ -145,6 +146,27 @@ describe('navigation stack', () => {
     await back()
     expect(currentPages()[0].$vm.note).toBe('from above')
     expect(handles.a.pageBelow()).toBeUndefined()
+  })
+
+  it('mounts no page but the entry page before what the pages need is in place, and tries it again after a failure', async () => {
+    const installs: Array<{ resolve: () => void; reject: (error: Error) => void }> = []
+    holdPagesUntil(() => new Promise<void>((resolve, reject) => installs.push({ resolve, reject })))
+    const refused = openPage(routes.b)
+    await settle()
+    expect(stack()).toEqual([routes.a])
+    installs[0].reject(new Error('offline'))
+    await refused
+    expect(stack()).toEqual([routes.a])
+
+    const opened = openPage(routes.b)
+    await settle()
+    expect(installs).toHaveLength(2)
+    installs[1].resolve()
+    await opened
+    expect(stack()).toEqual([routes.a, routes.b])
+    await openPage(routes.c)
+    expect(installs).toHaveLength(2)
+    holdPagesUntil(() => Promise.resolve())
   })
 
   it('refuses to push a tab page', async () => {

@@ -2,7 +2,6 @@ import { nextTick, shallowReactive, type Component } from 'vue'
 import { findPage, entryPage, type PageRecord, type RoutePath, type RouteUrl } from './registry'
 import { createEntry, fireHook, type PageEntry, type Query } from './pageContext'
 import { resolveRoute } from './route'
-import PlaceholderPage from './PlaceholderPage.vue'
 import { loadPullDown } from './pullDownLoader'
 import { handBackView } from './handBack'
 import { toast } from './ui'
@@ -21,6 +20,33 @@ export interface PageInstance {
 const entryModules = import.meta.glob<{ default: Component }>('../pages/authentication/login/loginWay.vue', {
   eager: true,
 })
+// With a stored login the entry page relaunches into the home tab: its code is fetched during the version check,
+// and the relaunch needs it alone, not the page table besides.
+const aheadModules = import.meta.glob<{ default: Component }>('../pages/home/index.vue')
+
+// what the app installs for its pages beside the entry page; no page but the entry page mounts before it
+let pagesReady: () => Promise<unknown> = () => Promise.resolve()
+
+/**
+ * Lazily loaded pages wait for `install`, which starts at once. One that fails fails the open as a page chunk
+ * that does not arrive does, and the next open tries it again.
+ */
+export function holdPagesUntil(install: () => Promise<unknown>): void {
+  let done: Promise<unknown> | null = null
+  pagesReady = () =>
+    (done ??= install().catch((error: unknown) => {
+      done = null
+      throw error
+    }))
+  pagesReady().catch((error: unknown) => console.error('page base did not load', error))
+}
+
+/** Starts fetching the home tab's code; a fetch that fails is left to the relaunch itself. */
+export function fetchHomeAhead(): void {
+  for (const load of Object.values(aheadModules)) {
+    load().catch((error: unknown) => console.debug('home tab not fetched ahead', error))
+  }
+}
 
 /** The pages on the stack, bottom first, and the tab pages kept alive beside it. */
 export const nav = shallowReactive({
@@ -47,12 +73,15 @@ export function overridePage(path: string, component: Component | null) {
 
 async function loadComponent(path: string): Promise<Component> {
   const override = overrides.get(path)
-  if (override) return override
   const key = `..${path}.vue`
   const eager = entryModules[key]
-  if (eager) return eager.default
+  if (eager && !override) return eager.default
+  await pagesReady()
+  if (override) return override
+  const ahead = aheadModules[key]
+  if (ahead) return (await ahead()).default
   const { loadPageModule } = await import('./pageLoaders')
-  return (await loadPageModule(path)) ?? PlaceholderPage
+  return (await loadPageModule(path)) ?? (await import('./PlaceholderPage.vue')).default
 }
 
 function recordOf(url: string): { record: PageRecord; query: Query } {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { contentReady, installSplash } from './splash'
+import { afterSplash, contentReady, installSplash } from './splash'
 import { setStorageSync } from './storage'
 
 const ENTRY = '/pages/authentication/login/loginWay'
@@ -64,6 +64,18 @@ describe('the splash at launch', () => {
     await frames()
     expect(splash()?.classList.contains('splash--closing')).toBe(true)
     expect(fetchHome).toHaveBeenCalledTimes(1)
+  })
+
+  it('holds back what no first page needs until the splash closes', async () => {
+    installSplash({ fetchHome: vi.fn() })
+    const later = vi.fn()
+    afterSplash(later)
+    expect(later).not.toHaveBeenCalled()
+    app().innerHTML = page(ENTRY)
+    await frames()
+    expect(later).toHaveBeenCalledTimes(1)
+    afterSplash(later)
+    expect(later).toHaveBeenCalledTimes(2)
   })
 
   it('closes when the launch timer asks, whatever is on screen', () => {

@@ -3,8 +3,6 @@ import { getStorageSync } from './storage'
 // The splash block is plain markup in index.html so it shows before any script has loaded. It closes when the first
 // page that stays has painted, or when the launch timer asks, whichever comes first.
 const ENTRY_ROUTE = '/pages/authentication/login/loginWay'
-// the home tab's code, fetched with all it imports in one go (through the page table it would wait for the table)
-const homeModule = Object.values(import.meta.glob('../pages/home/index.vue'))
 const FADE_MS = 120
 
 // With a stored login the entry page relaunches into the home tab: showing it first would only flash it.
@@ -23,22 +21,32 @@ export function contentReady(root: ParentNode, skipEntry: boolean): boolean {
   return [...root.querySelectorAll('.rt-page[data-route]')].some((el) => isLasting(el, skipEntry))
 }
 
+const afterClose: Array<() => void> = []
+let closed = false
+
+/**
+ * Runs `fn` once the splash has started to close (at once without one), so that what no first page needs does not
+ * share the network with what it does.
+ */
+export function afterSplash(fn: () => void): void {
+  if (closed || !document.getElementById('splash')) fn()
+  else afterClose.push(fn)
+}
+
 function close() {
+  closed = true
+  for (const fn of afterClose.splice(0)) fn()
   const el = document.getElementById('splash')
   if (!el || el.classList.contains('splash--closing')) return
   el.classList.add('splash--closing')
   window.setTimeout(() => el.remove(), FADE_MS)
 }
 
-function preloadHome() {
-  for (const load of homeModule) {
-    load().catch((error: unknown) => console.debug('home tab not fetched ahead', error))
-  }
-}
-
-export function installSplash({ fetchHome = preloadHome }: { fetchHome?: () => void } = {}) {
+/** `fetchHome` starts fetching the home tab's code, asked for once the entry page shows with a stored login. */
+export function installSplash({ fetchHome }: { fetchHome: () => void }) {
   window.addEventListener('kestrova:splash-close', close)
   if (!document.getElementById('splash')) return
+  closed = false
   const skipEntry = entryWillLeave()
   let homeAsked = false
   const observer = new MutationObserver(() => {
