@@ -38,6 +38,7 @@ holdPagesUntil(() =>
       $myRequest: myRequest,
     })
     setSearchLoginSource(() => useRootStore().userInfo)
+    // eslint-disable-next-line vue/component-definition-name-casing -- the tag every page writes
     app.component('custom-header', customHeader)
   }),
 )
@@ -46,6 +47,7 @@ for (const name of ['StatusBar', 'CustomBar'] as const) {
 }
 
 app.component(
+  // eslint-disable-next-line vue/component-definition-name-casing -- the tag every page writes
   'custom-tabBar',
   defineAsyncComponent(() => import('@/components/customTabBar.vue')),
 )
