@@ -136,7 +136,10 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
     const page = await context.newPage()
     const pageErrors: string[] = []
     page.on('pageerror', (error) => pageErrors.push(error.message))
-    if (opts.clock) await page.clock.install()
+    if (opts.clock) {
+      await page.clock.install()
+      await page.addInitScript(swipesFollowClock)
+    }
     if (opts.beforeGoto) await opts.beforeGoto(page)
     await page.goto(appAddress(server.url, opts.query ?? '', opts.splash === true))
     const openContext = context
@@ -192,4 +195,28 @@ export async function waitForRequest(
     }
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
+}
+
+/**
+ * The swipers animate on the browser's own time, which a test clock does not hold. Under a test clock their
+ * animations are paused as they start and moved on with the clock, so a slide moves only when a test runs it on.
+ */
+function swipesFollowClock() {
+  const held = new Set<Animation>()
+  const animate = Element.prototype.animate
+  Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+    const animation = animate.apply(this, args)
+    if (animation.id === 'auto-swipe') {
+      animation.pause()
+      held.add(animation)
+    }
+    return animation
+  }
+  const STEP = 16
+  setInterval(() => {
+    for (const animation of held) {
+      if (animation.playState === 'idle') held.delete(animation)
+      else animation.currentTime = Number(animation.currentTime ?? 0) + STEP
+    }
+  }, STEP)
 }

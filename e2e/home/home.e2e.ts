@@ -145,10 +145,15 @@ describe('home tab taps', () => {
       await page.mouse.move(box.x + box.width * to, y, { steps: 8 })
       await page.mouse.up()
     }
+    // the active dot is the one the bright cursor dot stands on
     const activeDot = () =>
       top(page)
-        .locator('.home-swiper .auto-swipe__dot')
-        .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('is-active')))
+        .locator('.home-swiper .auto-swipe__dots')
+        .evaluate((row) => {
+          const cursor = row.querySelector('.auto-swipe__cursor')!.getBoundingClientRect()
+          const dots = [...row.querySelectorAll('.auto-swipe__dot:not(.auto-swipe__cursor)')]
+          return dots.findIndex((dot) => Math.abs(dot.getBoundingClientRect().x - cursor.x) < 1)
+        })
     // board, banner 21, banner 22: a whole turn leftwards, then one rightwards, each past the end of the row
     let shown = await shownIndex(page, '.home-swiper__item')
     for (const step of [1, 1, 1, -1, -1, -1]) {

@@ -113,8 +113,9 @@ describe('hidden pages at rest', () => {
     await page.goBack()
     await until(() => visibleRoute(page), HOME, 'the home tab again')
     expect(await shownIndex(page, '.home-swiper__item')).toBe(at)
+    // an interval and the slide that ends it
     for (let i = 0; i < 5 && (await shownIndex(page, '.home-swiper__item')) === at; i += 1) {
-      await page.clock.runFor(2100)
+      await page.clock.runFor(2500)
     }
     expect(await shownIndex(page, '.home-swiper__item')).not.toBe(at)
   })
