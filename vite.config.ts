@@ -117,6 +117,8 @@ function homeAheadOfLogin(): Plugin {
       const link = document.createElement('link')
       link.rel = rel
       if (rel === 'preload') link.as = 'style'
+      // the entry chunk, which the launch runs first, keeps the line to itself while it loads
+      link.fetchPriority = 'low'
       // as the loader asks for them, or the browser fetches them a second time
       link.crossOrigin = ''
       link.href = new URL(file, document.baseURI).href
@@ -124,7 +126,10 @@ function homeAheadOfLogin(): Plugin {
     }
   } catch {}
 })()`
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+        // before the entry's own tags: a script after a style sheet waits until that sheet has loaded
+        const at = html.indexOf('<script type="module"')
+        if (at < 0) return html
+        return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`
       },
     },
   }

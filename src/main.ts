@@ -7,7 +7,7 @@ import { fetchHomeAhead, holdPagesUntil } from '@/runtime/navigation'
 import { installDebugHooks } from '@/runtime/debugHooks'
 import { $util } from '@/common/utils/utils'
 import { myRequest } from '@/common/config/request'
-import { installMixin } from '@/common/utils/mixin'
+import { installMixin, startLaunchCheck } from '@/common/utils/mixin'
 import { appGlobals } from '@/common/appGlobals'
 import { createAppStore, store, useRootStore } from '@/store'
 import { settings } from '@/settings'
@@ -19,6 +19,8 @@ installDebugHooks()
 const app = createApp(App)
 const pinia = createAppStore()
 app.use(pinia)
+// the entry page's version check goes out before any page renders
+startLaunchCheck()
 
 // The shared page base: every page and component reaches these by name, in this order, and most pages draw the
 // custom header. The entry page uses none of them, so they come as a chunk of their own beside it, and no other page

@@ -12,6 +12,8 @@ import {
   getUserInfo,
   isAllowedUpdateUrl,
   jumpPage,
+  startLaunchCheck,
+  takeLaunchCheck,
   installMixin,
   updateUserInfo,
   useMixin,
@@ -49,7 +51,7 @@ vi.mock('@/runtime/navigation', () => ({
   topEntry: () => undefined,
 }))
 vi.mock('@/runtime/system', () => ({
-  getSystemInfo: () => Promise.resolve({ platform: fakes.platform.value }),
+  getSystemInfoSync: () => ({ platform: fakes.platform.value }),
 }))
 vi.mock('@/runtime/appRuntime', () => ({
   getAppInfo: () => ({
@@ -318,6 +320,16 @@ describe('checkUpdate', () => {
     answer(urls.file.getVersionUrl, reply({ appCssVersion: 19 }))
     await expect(checkUpdate()).resolves.toBe(true)
     expect(newVersion()).toMatchObject({ remoteNum: '', state: '', compellent: '', updateUrl: '' })
+  })
+
+  it('sends the launch check once at start-up, hands that one to the entry page, and asks anew after it', async () => {
+    answer(urls.file.getVersionUrl, new Error('request:fail timeout'), reply({ appCssVersion: 19 }))
+    startLaunchCheck()
+    startLaunchCheck()
+    expect(fakes.myRequest).toHaveBeenCalledTimes(1)
+    await expect(takeLaunchCheck()).rejects.toBe(false)
+    await expect(takeLaunchCheck()).resolves.toBe(true)
+    expect(fakes.myRequest).toHaveBeenCalledTimes(2)
   })
 
   it('rejects with false and leaves newVersion as it was when no reply arrives', async () => {

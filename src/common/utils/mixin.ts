@@ -11,7 +11,7 @@ import { getAppInfo } from '@/runtime/appRuntime'
 import { openPage } from '@/runtime/navigation'
 import type { RouteUrl } from '@/runtime/registry'
 import { getStorageSync } from '@/runtime/storage'
-import { getSystemInfo } from '@/runtime/system'
+import { getSystemInfoSync } from '@/runtime/system'
 import { useAppVersionStore, type NewVersion } from '@/store/admin/appVersion'
 import { emptySignInfo, useSignInfoStore, type SignInfo } from '@/store/admin/signInfo'
 import { useUserInfoStore, type BusinessUserInfo } from '@/store/admin/userInfo'
@@ -161,13 +161,32 @@ export async function checkUpdate(): Promise<boolean> {
   let versionCode: number
   try {
     versionCode = getAppInfo().versionCode
-    const system = await getSystemInfo()
-    reply = await askVersion(system.platform, versionCode)
+    // read at once, so that the request leaves in this very call
+    reply = await askVersion(getSystemInfoSync().platform, versionCode)
   } catch (error) {
     log.debug('checkUpdate: no reply', error)
     return Promise.reject(false)
   }
   return decideVersion(reply, versionCode)
+}
+
+let launchCheck: Promise<boolean> | null = null
+
+/**
+ * Starts the launch's version check as soon as the app starts, before the entry page has rendered: the entry page
+ * waits for its answer, so every millisecond it starts earlier is one the launch gains.
+ */
+export function startLaunchCheck(): void {
+  launchCheck ??= checkUpdate()
+  // the entry page reads the outcome; until then a rejection is not unhandled
+  launchCheck.catch(() => undefined)
+}
+
+/** The launch's version check, started at start-up; asked again, it is a new check. */
+export function takeLaunchCheck(): Promise<boolean> {
+  const check = launchCheck ?? checkUpdate()
+  launchCheck = null
+  return check
 }
 
 export function checkAppVersion(appType: string, versionNum: unknown): void {
