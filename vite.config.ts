@@ -7,6 +7,11 @@ import type { OutputBundle, OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+// plain modules without browser work at import: the build reads the addresses, keys and version from them
+import { readSettings } from './src/settings'
+import { packageInfo } from './src/appConfig'
+import { appConfig as defaultAddresses } from './src/common/config/appConfig'
+import { urls } from './src/common/config/urls'
 
 const fontDir = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
 const EMBEDDED_FONT = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
@@ -66,13 +71,9 @@ function moduleReport(file = process.env.KESTROVA_MODULE_REPORT ?? MODULE_REPORT
   }
 }
 
-// the home tab, what the app installs for every page but the entry page before it mounts, and the page table that
-// the home tab's prefetch of the pages one tap away reads
-const HOME_TAB = [
-  /[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/,
-  /[\\/]src[\\/]pageBase\.ts$/,
-  /[\\/]src[\\/]runtime[\\/]pageLoaders\.ts$/,
-]
+// the home tab, and what the app installs for every page but the entry page before it mounts (the page table waits
+// until the tab shows: the relaunch does not need it, and a launch has six connections to share)
+const HOME_TAB = [/[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/, /[\\/]src[\\/]pageBase\.ts$/]
 
 /** The files the home tab needs besides the entry chunk: the chunks, what they import, and their style sheets. */
 export function homeFiles(bundle: OutputBundle): { js: string[]; css: string[] } {
@@ -90,14 +91,39 @@ export function homeFiles(bundle: OutputBundle): { js: string[]; css: string[] }
 }
 
 /**
+ * The launch's version check as the entry page sends it (its address, form body and business headers), for a line in
+ * the page head to send before the entry chunk has loaded. The runtime's transport takes its reply for the first
+ * request that matches it exactly; any other request, or a check that differs in any part, goes out as usual.
+ */
+export function launchCheckAhead(env: Readonly<Record<string, unknown>>) {
+  const settings = readSettings(env)
+  const path = urls.file.getVersionUrl.slice(defaultAddresses.baseUrl.length)
+  return {
+    url: `${settings.businessBaseUrl.replace(/\/*$/, '/')}${path}`,
+    // the platform a device reports by default; a test run that plays another device simply sends its own check
+    body: `appType=${encodeURIComponent(settings.platform)}&versionNum=${packageInfo.versionCode}`,
+    headers: {
+      clientId: settings.clientId,
+      clientSecret: settings.clientSecret,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+  }
+}
+
+/**
  * With a stored login the entry page relaunches into the home tab once the version check has answered. A line at
- * the head of the page starts fetching the home tab's files with the entry chunk, instead of after it has run, so
- * that they are at hand when the check answers. It reads the login as the runtime's storage keeps it.
+ * the head of the page sends that check and starts fetching the home tab's files with the entry chunk, instead of
+ * after it has run, so that both are at hand when the entry page asks. It reads the login as the runtime's storage
+ * keeps it.
  */
 function homeAheadOfLogin(): Plugin {
+  let env: Readonly<Record<string, unknown>> = {}
   return {
     name: 'kestrova:home-ahead-of-login',
     apply: 'build',
+    configResolved(config) {
+      env = config.env
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -112,7 +138,15 @@ function homeAheadOfLogin(): Plugin {
       if (raw === null) return ''
       try { return JSON.parse(raw) } catch { return raw }
     }
-    if (stored('Token') === '' || stored('userInfo') === '') return
+    const token = stored('Token')
+    if (token === '' || stored('userInfo') === '') return
+    const check = ${JSON.stringify(launchCheckAhead(env))}
+    const headers = { Authorization: typeof token === 'string' ? token : String(token), ...check.headers }
+    const url = new URL(check.url, document.baseURI).href
+    const reply = fetch(url, { method: 'POST', headers, body: check.body })
+    // the transport takes it or not; unread, a failure must not show as unhandled
+    reply.catch(() => undefined)
+    window.__kestrovaAhead = [{ url, method: 'POST', headers, body: check.body, reply }]
     for (const [rel, file] of ${JSON.stringify(links)}) {
       const link = document.createElement('link')
       link.rel = rel
@@ -135,10 +169,48 @@ function homeAheadOfLogin(): Plugin {
   }
 }
 
+/**
+ * The entry's own small style sheet goes into the page as a style block: one request fewer while the launch shares
+ * the browser's six connections to the host with the version check and the home tab's files. A sheet that refers
+ * to other files stays a file, as its addresses are relative to it.
+ */
+function entryStyleInline(): Plugin {
+  return {
+    name: 'kestrova:entry-style-inline',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const entry = Object.values(context.bundle ?? {}).find(
+          (item): item is OutputChunk => item.type === 'chunk' && item.isEntry,
+        )
+        let out = html
+        for (const file of entry?.viteMetadata?.importedCss ?? []) {
+          const sheet = context.bundle?.[file]
+          if (
+            sheet?.type !== 'asset' ||
+            typeof sheet.source !== 'string' ||
+            /url\(|@import/.test(sheet.source)
+          )
+            continue
+          const tag = new RegExp(
+            `<link rel="stylesheet"[^>]*href="[^"]*${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`,
+          )
+          out = out.replace(tag, () => `<style>${sheet.source}</style>`)
+        }
+        return out
+      },
+    },
+  }
+}
+
 // Modules that the entry loads before any page stay in the entry chunk. Modules fetched on purpose later (a dialog,
 // a popup, a heavy library behind a dynamic import) stay out of every group, or a group would bring them early.
 const startUp = new Set<string>()
 const heldBack = new Set<string>()
+// what the page base and the home tab import, each with all it imports in turn
+const baseReach = new Set<string>()
+const homeReach = new Set<string>()
 const importersOf = new Map<string, readonly string[]>()
 const ROUTE_PAGE = /[\\/]src[\\/]pages[A-Z]?[\\/](?!.*[\\/]components[\\/]).*\.vue$/
 const HEAVY =
@@ -178,6 +250,18 @@ function moduleGraph(): Plugin {
           grown = true
         }
       }
+      const reach = (into: Set<string>, root: RegExp) => {
+        into.clear()
+        const stack = ids.filter((id) => root.test(id))
+        while (stack.length > 0) {
+          const id = stack.pop() as string
+          if (into.has(id) || startUp.has(id)) continue
+          into.add(id)
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+      }
+      reach(baseReach, HOME_TAB[1])
+      reach(homeReach, HOME_TAB[0])
     },
   }
 }
@@ -211,6 +295,10 @@ function ownerFolder(id: string): string | null {
 const chunkGroups = [
   // one file for all that the app starts with, Vue included, however the pages share it
   { name: 'start', test: (id: string) => startUp.has(id), priority: 40 },
+  // A stored login shows the home tab at launch: the page base and the tab come as two files of just what they use,
+  // and the page-folder, Vant and shared chunks wait for the first page that needs them.
+  { name: 'pageBase', test: (id: string) => baseReach.has(id), priority: 36 },
+  { name: 'home-tab', test: (id: string) => homeReach.has(id), priority: 35 },
   { name: 'vant', test: lazyOnly(/[\\/]node_modules[\\/](vant|@vant)[\\/]/), priority: 30 },
   // the toast, dialog and popup layers that are fetched when one first shows
   {
@@ -237,6 +325,7 @@ export default defineConfig(({ command }) => ({
     moduleGraph(),
     moduleReport(),
     homeAheadOfLogin(),
+    entryStyleInline(),
     vue(),
     Components({
       dirs: [],

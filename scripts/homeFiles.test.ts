@@ -26,7 +26,7 @@ function bundle(...chunks: ReturnType<typeof chunk>[]): OutputBundle {
 }
 
 describe('the files fetched ahead of a stored-login launch', () => {
-  it('takes the home tab, the page base and the page table with what they import, less the entry chunk', () => {
+  it('takes the home tab and the page base with what they import, less the entry chunk', () => {
     const files = homeFiles(
       bundle(
         chunk('assets/index.js', ['/app/src/main.ts'], [], [], true),
@@ -54,13 +54,7 @@ describe('the files fetched ahead of a stored-login launch', () => {
       ),
     )
     expect(files).toEqual({
-      js: [
-        'assets/pages-home.js',
-        'assets/vant.js',
-        'assets/shared.js',
-        'assets/pageBase.js',
-        'assets/pageLoaders.js',
-      ],
+      js: ['assets/pages-home.js', 'assets/vant.js', 'assets/shared.js', 'assets/pageBase.js'],
       css: ['assets/pages-home.css', 'assets/vant.css'],
     })
   })

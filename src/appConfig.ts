@@ -2,7 +2,7 @@
 // The runtime reads it before any page code runs.
 
 import type { AppConfig, RouteEntry } from '@/runtime/registry'
-import { settings } from '@/settings'
+import { settings } from './settings'
 
 // Each entry: the route, its title (null: the page names no title at all) and the page's own window options and
 // flags, in registry order.

@@ -1,52 +1,55 @@
 // Every server address and key the app uses. Values come from the build environment (VITE_*); the defaults point at
 // the same-origin fake servers so a local build runs end to end.
-const env = import.meta.env
-
-function read(name: string, fallback: string): string {
-  const value = (env as Record<string, unknown>)[name]
-  return typeof value === 'string' && value !== '' ? value : fallback
+// The build reads them through `readSettings` too, with its own copy of the environment, to write the launch's first
+// request into the page head.
+export function readSettings(env: Readonly<Record<string, unknown>> | undefined) {
+  const read = (name: string, fallback: string): string => {
+    const value = env?.[name]
+    return typeof value === 'string' && value !== '' ? value : fallback
+  }
+  return {
+    businessBaseUrl: read('VITE_BUSINESS_BASE_URL', '/business/'),
+    imageBaseUrl: read('VITE_IMAGE_BASE_URL', '/business/'),
+    shopBaseUri: read('VITE_SHOP_BASE_URI', '/shop/'),
+    sellerBaseUri: read('VITE_SELLER_BASE_URI', '/seller/'),
+    searchBaseUri: read('VITE_SEARCH_BASE_URI', '/search/'),
+    operationBaseUrl: read('VITE_OPERATION_BASE_URL', '/op/'),
+    platform: read('VITE_PLATFORM', 'android'),
+    appId: read('VITE_APP_ID', '__KESTROVA_APP_ID__'),
+    androidPackageName: read('VITE_ANDROID_PACKAGE', 'app.kestrova'),
+    advertisingId: read('VITE_ADVERTISING_ID', ''),
+    // The app's one reward-video ad unit (check-in and make-money pages); the default serves local builds.
+    rewardVideoAdpid: read('VITE_REWARD_VIDEO_ADPID', 'kestrova-reward-video'),
+    messagingHost: read('VITE_MESSAGING_HOST', ''),
+    messagingAppKey: read('VITE_MESSAGING_APPKEY', ''),
+    wechatWebAppId: read('VITE_WECHAT_WEB_APPID', ''),
+    mapServiceKey: read('VITE_MAP_SERVICE_KEY', ''),
+    clientId: read('VITE_CLIENT_ID', 'qx'),
+    clientSecret: read('VITE_CLIENT_SECRET', 'qx'),
+    // Base64 DER SubjectPublicKeyInfo; either Base64 alphabet ("+/" or "-_") is read. Default: the fake server's test key.
+    rsaPublicKey: read(
+      'VITE_RSA_PUBLIC_KEY',
+      'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDizevJao_7Ib6udc9rUnyEtkM/YtmepTyDdI4IQanh17L0C9yhytklA-HoLRnJL48a7tD60k4w63YyfL9APeyB5SNTpXSjbuH+6v/K3Duf5TFDyvr5BKE4gAglC9kfSrLQyMWL54DinpOoJ0TGR3fz1J8WkoUKwm97ad57FIazrQIDAQAB',
+    ),
+    // The user agreement and privacy policy, pages of the app's web site shown in a web view; the defaults are the
+    // sample pages bundled for local builds.
+    agreementUrl: read('VITE_AGREEMENT_URL', new URL('./static/agreement/user.html', import.meta.url).href),
+    privacyUrl: read('VITE_PRIVACY_URL', new URL('./static/agreement/privacy.html', import.meta.url).href),
+    appStoreId: read('VITE_APP_STORE_ID', ''),
+    serviceTel: read('VITE_SERVICE_TEL', ''),
+    // The outside payment-collection service (scheme and host, no trailing "/"); the default is the fake one.
+    codepayBaseUrl: read('VITE_CODEPAY_BASE_URL', '/codepay'),
+    codepayId: read('VITE_CODEPAY_ID', ''),
+    codepayToken: read('VITE_CODEPAY_TOKEN', ''),
+    appStoreHost: read('VITE_APP_STORE_HOST', 'apps.apple.com'),
+    // Hosts whose update package may be fetched over plain http (test servers only); comma-separated.
+    updateAllowHttpHosts: read('VITE_UPDATE_ALLOW_HTTP_HOSTS', '')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
+  }
 }
 
-export const settings = {
-  businessBaseUrl: read('VITE_BUSINESS_BASE_URL', '/business/'),
-  imageBaseUrl: read('VITE_IMAGE_BASE_URL', '/business/'),
-  shopBaseUri: read('VITE_SHOP_BASE_URI', '/shop/'),
-  sellerBaseUri: read('VITE_SELLER_BASE_URI', '/seller/'),
-  searchBaseUri: read('VITE_SEARCH_BASE_URI', '/search/'),
-  operationBaseUrl: read('VITE_OPERATION_BASE_URL', '/op/'),
-  platform: read('VITE_PLATFORM', 'android'),
-  appId: read('VITE_APP_ID', '__KESTROVA_APP_ID__'),
-  androidPackageName: read('VITE_ANDROID_PACKAGE', 'app.kestrova'),
-  advertisingId: read('VITE_ADVERTISING_ID', ''),
-  // The app's one reward-video ad unit (check-in and make-money pages); the default serves local builds.
-  rewardVideoAdpid: read('VITE_REWARD_VIDEO_ADPID', 'kestrova-reward-video'),
-  messagingHost: read('VITE_MESSAGING_HOST', ''),
-  messagingAppKey: read('VITE_MESSAGING_APPKEY', ''),
-  wechatWebAppId: read('VITE_WECHAT_WEB_APPID', ''),
-  mapServiceKey: read('VITE_MAP_SERVICE_KEY', ''),
-  clientId: read('VITE_CLIENT_ID', 'qx'),
-  clientSecret: read('VITE_CLIENT_SECRET', 'qx'),
-  // Base64 DER SubjectPublicKeyInfo; either Base64 alphabet ("+/" or "-_") is read. Default: the fake server's test key.
-  rsaPublicKey: read(
-    'VITE_RSA_PUBLIC_KEY',
-    'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDizevJao_7Ib6udc9rUnyEtkM/YtmepTyDdI4IQanh17L0C9yhytklA-HoLRnJL48a7tD60k4w63YyfL9APeyB5SNTpXSjbuH+6v/K3Duf5TFDyvr5BKE4gAglC9kfSrLQyMWL54DinpOoJ0TGR3fz1J8WkoUKwm97ad57FIazrQIDAQAB',
-  ),
-  // The user agreement and privacy policy, pages of the app's web site shown in a web view; the defaults are the
-  // sample pages bundled for local builds.
-  agreementUrl: read('VITE_AGREEMENT_URL', new URL('./static/agreement/user.html', import.meta.url).href),
-  privacyUrl: read('VITE_PRIVACY_URL', new URL('./static/agreement/privacy.html', import.meta.url).href),
-  appStoreId: read('VITE_APP_STORE_ID', ''),
-  serviceTel: read('VITE_SERVICE_TEL', ''),
-  // The outside payment-collection service (scheme and host, no trailing "/"); the default is the fake one.
-  codepayBaseUrl: read('VITE_CODEPAY_BASE_URL', '/codepay'),
-  codepayId: read('VITE_CODEPAY_ID', ''),
-  codepayToken: read('VITE_CODEPAY_TOKEN', ''),
-  appStoreHost: read('VITE_APP_STORE_HOST', 'apps.apple.com'),
-  // Hosts whose update package may be fetched over plain http (test servers only); comma-separated.
-  updateAllowHttpHosts: read('VITE_UPDATE_ALLOW_HTTP_HOSTS', '')
-    .split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter((host) => host !== ''),
-}
+export const settings = readSettings(import.meta.env)
 
 export type Settings = typeof settings

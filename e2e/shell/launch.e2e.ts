@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { HOME, user1001 } from '../app'
+import { HOME, requestsTo, user1001 } from '../app'
 import { startApp, type RunningApp } from '../harness'
 import { seedLogin } from '../session'
 
@@ -76,7 +76,7 @@ describe('the splash screen at launch', () => {
     ['a stored login', true],
     ['no stored login', false],
   ])(
-    'with %s, fetches the home tab from the page head or not at all before the entry page',
+    'with %s, sends the version check and fetches the home tab from the page head, or leaves both to the entry page',
     async (_case, stored) => {
       app = await startApp({
         beforeGoto: async (page) => {
@@ -98,8 +98,16 @@ describe('the splash screen at launch', () => {
       const { page } = app
       await expect.poll(() => page.locator(`.rt-page[data-route="${stored ? HOME : ENTRY}"]`).count()).toBe(1)
       const early = await page.evaluate(() => (window as unknown as { __early: string[] }).__early)
-      expect(early.some((link) => /^modulepreload \/assets\/pages-home-[\w-]+\.js$/.test(link))).toBe(stored)
+      expect(early.some((link) => /^modulepreload \/assets\/home-tab-[\w-]+\.js$/.test(link))).toBe(stored)
       expect(early.some((link) => /^preload \/assets\/[\w-]+\.css$/.test(link))).toBe(stored)
+      // one version check either way; with a stored login the page head sends it before the entry chunk has loaded
+      expect(requestsTo(app.fake, 'common/app/check')).toHaveLength(1)
+      const [check, entry] = await page.evaluate(() => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+        const named = (pattern: RegExp) => entries.find((item) => pattern.test(new URL(item.name).pathname))
+        return [named(/common\/app\/check$/)?.startTime, named(/^\/assets\/index-[\w-]+\.js$/)?.responseEnd]
+      })
+      expect(check! < entry!).toBe(stored)
       expect(app.pageErrors).toEqual([])
     },
   )

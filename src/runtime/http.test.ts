@@ -129,6 +129,64 @@ describe('request', () => {
   })
 })
 
+describe('a request the page head sent ahead', () => {
+  const check = {
+    url: '/business/common/app/check',
+    method: 'POST' as const,
+    header: { Authorization: 'token-1', clientId: 'qx', 'Content-Type': 'application/x-www-form-urlencoded' },
+    data: { appType: 'android', versionNum: 18 },
+  }
+  const sendAhead = (reply: Promise<Response>, change: Record<string, unknown> = {}) => {
+    Object.assign(window, {
+      __kestrovaAhead: [
+        {
+          url: new URL(check.url, document.baseURI).href,
+          method: 'POST',
+          // the same headers, written in another order and case
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            clientId: 'qx',
+            Authorization: 'token-1',
+          },
+          body: 'appType=android&versionNum=18',
+          reply,
+          ...change,
+        },
+      ],
+    })
+  }
+  afterEach(() => delete (window as { __kestrovaAhead?: unknown }).__kestrovaAhead)
+
+  it('answers the first request when it is that very request, and only that one', async () => {
+    const sent = fakeFetch(() => new Response('{"code":200,"from":"app"}'))
+    sendAhead(Promise.resolve(new Response('{"code":200,"from":"head"}')))
+    await expect(request(check)).resolves.toMatchObject({ data: { from: 'head' } })
+    await expect(request(check)).resolves.toMatchObject({ data: { from: 'app' } })
+    expect(sent).toHaveLength(1)
+  })
+
+  it.each([
+    ['another body', { body: 'appType=ios&versionNum=18' }],
+    ['another token', { headers: { ...check.header, Authorization: 'token-2' } }],
+    ['another address', { url: new URL('/business/other', document.baseURI).href }],
+  ])('leaves a first request with %s to the network, and drops the early reply', async (_case, change) => {
+    const sent = fakeFetch(() => new Response('{"code":200,"from":"app"}'))
+    sendAhead(Promise.resolve(new Response('{"code":200,"from":"head"}')), change)
+    await expect(request(check)).resolves.toMatchObject({ data: { from: 'app' } })
+    expect(sent).toHaveLength(1)
+    expect((window as { __kestrovaAhead?: unknown }).__kestrovaAhead).toBeUndefined()
+  })
+
+  it('still ends with the time-out when the early reply never comes', async () => {
+    vi.useFakeTimers()
+    fakeFetch(hanging)
+    sendAhead(hanging())
+    const outcome = request({ ...check, timeout: 1000 }).catch((e: { errMsg: string }) => e.errMsg)
+    await vi.advanceTimersByTimeAsync(1000)
+    await expect(outcome).resolves.toBe('request:fail timeout')
+  })
+})
+
 describe('formEncode', () => {
   it.each([
     ['a text as it is', 'a=1&b=2', 'a=1&b=2'],

@@ -131,6 +131,55 @@ function replyHeader(headers: Headers): Record<string, string> {
   return header
 }
 
+/** A request the page head sent before the app's code had loaded (the launch's version check), with its reply. */
+interface SentAhead {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body: string | undefined
+  reply: Promise<Response>
+}
+
+const headerList = (header: Record<string, string>) =>
+  JSON.stringify(
+    Object.entries(header)
+      .map(([name, value]) => [name.toLowerCase(), value])
+      .sort(),
+  )
+
+/**
+ * The reply of the page head's request, for the app's first request if it is that very request (address, method,
+ * headers and body alike); any later request is sent as usual, so a reply from the launch never answers a later ask.
+ */
+function takeSentAhead(
+  url: string,
+  method: string,
+  header: Record<string, string>,
+  body: string | undefined,
+) {
+  const holder = window as { __kestrovaAhead?: unknown }
+  const sent = holder.__kestrovaAhead
+  delete holder.__kestrovaAhead
+  if (!Array.isArray(sent)) return undefined
+  const address = new URL(url, document.baseURI).href
+  const match = (sent as SentAhead[]).find(
+    (item) =>
+      item.url === address &&
+      item.method === method &&
+      item.body === body &&
+      headerList(item.headers) === headerList(header),
+  )
+  return match?.reply
+}
+
+// a reply sent ahead still ends with the transfer's time-out or abort
+function until(reply: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true })
+    reply.then(resolve, reject)
+  })
+}
+
 export async function request(opts: HttpRequestOptions): Promise<HttpReply> {
   const method = opts.method ?? 'GET'
   const inQuery = method === 'GET' || method === 'DELETE'
@@ -140,7 +189,10 @@ export async function request(opts: HttpRequestOptions): Promise<HttpReply> {
   const body = inQuery ? undefined : encodeBody(header, opts.data)
   const { signal, done } = transfer(opts.timeout ?? appConfig.networkTimeout.request)
   try {
-    const response = await fetch(url, { method, headers: header, body, signal })
+    const ahead = takeSentAhead(url, method, header, body)
+    const response = await (ahead
+      ? until(ahead, signal)
+      : fetch(url, { method, headers: header, body, signal }))
     const text = await response.text()
     return { statusCode: response.status, data: parseData(text), header: replyHeader(response.headers) }
   } catch (error) {

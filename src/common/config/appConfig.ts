@@ -1,5 +1,5 @@
-import { settings } from '@/settings'
-import { mobileReg } from '@/common/utils/regex'
+import { settings } from '../../settings'
+import { mobileReg } from '../utils/regex'
 
 // Endpoint paths are glued straight onto baseUrl, and image paths onto imageServerUrl with their own "/".
 function withTrailingSlash(url: string): string {
