@@ -71,8 +71,7 @@ function moduleReport(file = process.env.KESTROVA_MODULE_REPORT ?? MODULE_REPORT
   }
 }
 
-// the home tab, and what the app installs for every page but the entry page before it mounts (the page table waits
-// until the tab shows: the relaunch does not need it, and a launch has six connections to share)
+// the home tab, and what the app installs for every page but the entry page before it mounts
 const HOME_TAB = [/[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/, /[\\/]src[\\/]pageBase\.ts$/]
 
 /** The files the home tab needs besides the entry chunk: the chunks, what they import, and their style sheets. */
@@ -169,47 +168,17 @@ function homeAheadOfLogin(): Plugin {
   }
 }
 
-/**
- * The entry's own small style sheet goes into the page as a style block: one request fewer while the launch shares
- * the browser's six connections to the host with the version check and the home tab's files. A sheet that refers
- * to other files stays a file, as its addresses are relative to it.
- */
-function entryStyleInline(): Plugin {
-  return {
-    name: 'kestrova:entry-style-inline',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const entry = Object.values(context.bundle ?? {}).find(
-          (item): item is OutputChunk => item.type === 'chunk' && item.isEntry,
-        )
-        let out = html
-        for (const file of entry?.viteMetadata?.importedCss ?? []) {
-          const sheet = context.bundle?.[file]
-          if (
-            sheet?.type !== 'asset' ||
-            typeof sheet.source !== 'string' ||
-            /url\(|@import/.test(sheet.source)
-          )
-            continue
-          const tag = new RegExp(
-            `<link rel="stylesheet"[^>]*href="[^"]*${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`,
-          )
-          out = out.replace(tag, () => `<style>${sheet.source}</style>`)
-        }
-        return out
-      },
-    },
-  }
-}
-
 // Modules that the entry loads before any page stay in the entry chunk. Modules fetched on purpose later (a dialog,
 // a popup, a heavy library behind a dynamic import) stay out of every group, or a group would bring them early.
 const startUp = new Set<string>()
 const heldBack = new Set<string>()
-// what the page base and the home tab import, each with all it imports in turn
-const baseReach = new Set<string>()
+// what a stored login's launch shows besides the entry page, with all it imports in turn: the page base, the home
+// tab, the tab bar under it, and the page table that the tab's prefetch reads
+const HOME_REACH = [
+  ...HOME_TAB,
+  /[\\/]src[\\/]runtime[\\/]TabBar\.vue$/,
+  /[\\/]src[\\/]runtime[\\/]pageLoaders\.ts$/,
+]
 const homeReach = new Set<string>()
 const importersOf = new Map<string, readonly string[]>()
 const ROUTE_PAGE = /[\\/]src[\\/]pages[A-Z]?[\\/](?!.*[\\/]components[\\/]).*\.vue$/
@@ -250,18 +219,14 @@ function moduleGraph(): Plugin {
           grown = true
         }
       }
-      const reach = (into: Set<string>, root: RegExp) => {
-        into.clear()
-        const stack = ids.filter((id) => root.test(id))
-        while (stack.length > 0) {
-          const id = stack.pop() as string
-          if (into.has(id) || startUp.has(id)) continue
-          into.add(id)
-          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []))
-        }
+      homeReach.clear()
+      const stack = ids.filter((id) => HOME_REACH.some((root) => root.test(id)))
+      while (stack.length > 0) {
+        const id = stack.pop() as string
+        if (homeReach.has(id) || startUp.has(id)) continue
+        homeReach.add(id)
+        stack.push(...(this.getModuleInfo(id)?.importedIds ?? []))
       }
-      reach(baseReach, HOME_TAB[1])
-      reach(homeReach, HOME_TAB[0])
     },
   }
 }
@@ -295,10 +260,10 @@ function ownerFolder(id: string): string | null {
 const chunkGroups = [
   // one file for all that the app starts with, Vue included, however the pages share it
   { name: 'start', test: (id: string) => startUp.has(id), priority: 40 },
-  // A stored login shows the home tab at launch: the page base and the tab come as two files of just what they use,
-  // and the page-folder, Vant and shared chunks wait for the first page that needs them.
-  { name: 'pageBase', test: (id: string) => baseReach.has(id), priority: 36 },
-  { name: 'home-tab', test: (id: string) => homeReach.has(id), priority: 35 },
+  // A stored login shows the home tab at launch: what it needs comes as one file (and one style sheet) of just what
+  // it uses, so the launch's requests fit the browser's six connections to the host; the page-folder, Vant and
+  // shared chunks wait for the first page that needs them.
+  { name: 'home', test: (id: string) => homeReach.has(id), priority: 35 },
   { name: 'vant', test: lazyOnly(/[\\/]node_modules[\\/](vant|@vant)[\\/]/), priority: 30 },
   // the toast, dialog and popup layers that are fetched when one first shows
   {
@@ -325,7 +290,6 @@ export default defineConfig(({ command }) => ({
     moduleGraph(),
     moduleReport(),
     homeAheadOfLogin(),
-    entryStyleInline(),
     vue(),
     Components({
       dirs: [],

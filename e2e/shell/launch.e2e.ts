@@ -98,7 +98,7 @@ describe('the splash screen at launch', () => {
       const { page } = app
       await expect.poll(() => page.locator(`.rt-page[data-route="${stored ? HOME : ENTRY}"]`).count()).toBe(1)
       const early = await page.evaluate(() => (window as unknown as { __early: string[] }).__early)
-      expect(early.some((link) => /^modulepreload \/assets\/home-tab-[\w-]+\.js$/.test(link))).toBe(stored)
+      expect(early.some((link) => /^modulepreload \/assets\/home-[\w-]+\.js$/.test(link))).toBe(stored)
       expect(early.some((link) => /^preload \/assets\/[\w-]+\.css$/.test(link))).toBe(stored)
       // one version check either way; with a stored login the page head sends it before the entry chunk has loaded
       expect(requestsTo(app.fake, 'common/app/check')).toHaveLength(1)

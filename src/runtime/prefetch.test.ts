@@ -1,10 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const loaded = vi.hoisted(() => ({ paths: [] as string[], failing: new Set<string>() }))
+const loaded = vi.hoisted(() => ({
+  paths: [] as string[],
+  failing: new Set<string>(),
+  // fetches that answer only when the test lets them
+  held: new Map<string, () => void>(),
+}))
 vi.mock('./pageLoaders', () => ({
   loadPageModule: (path: string) => {
     loaded.paths.push(path)
-    return loaded.failing.has(path) ? Promise.reject(new Error('offline')) : Promise.resolve({})
+    if (loaded.failing.has(path)) return Promise.reject(new Error('offline'))
+    return loaded.held.has(path)
+      ? new Promise<void>((resolve) => loaded.held.set(path, resolve))
+      : Promise.resolve({})
   },
 }))
 
@@ -34,6 +42,25 @@ describe('prefetching the pages one tap away', () => {
     prefetchPages(['/pages/home/sign/index'])
     await idle()
     expect(loaded.paths).toHaveLength(5)
+  })
+
+  it('fetches the later pages a few at a time, once the ones before have arrived', async () => {
+    const first = '/pages/first/index'
+    const later = Array.from({ length: 6 }, (_, i) => `/pages/later/p${i}`)
+    const release = async (path: string) => {
+      loaded.held.get(path)!()
+      await idle()
+    }
+    loaded.held.set(first, () => undefined)
+    loaded.held.set(later[0], () => undefined)
+    prefetchPages([first], later)
+    await idle()
+    expect(loaded.paths).toContain(first)
+    expect(loaded.paths.filter((path) => later.includes(path))).toEqual([])
+    await release(first)
+    expect(loaded.paths.filter((path) => later.includes(path))).toEqual(later.slice(0, 4))
+    await release(later[0])
+    expect(loaded.paths.filter((path) => later.includes(path))).toEqual(later)
   })
 
   it('asks again for a page whose fetch failed', async () => {

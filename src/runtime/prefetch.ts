@@ -12,25 +12,39 @@ function tabRoutes(): string[] {
   return [...list.map((item) => item.pagePath), midButton.pagePath].map((path) => `/${path}`)
 }
 
+// On a slow line the pages a tap away are fetched a few at a time, so that the first ones, and the shared chunks
+// that come with them, are not held up by the rest of the list.
+const BATCH = 4
+
 /**
- * Fetches the code of the tab pages and of `routes` once the app is idle, so that the first tap on one of them
- * finds its page at hand instead of waiting on the network. A fetch that fails is left to the tap itself.
+ * Fetches the code of the tab pages and of `first` once the app is idle, then `later` a few at a time, so that the
+ * first tap on one of them finds its page at hand instead of waiting on the network. A fetch that fails is left to
+ * the tap itself.
  */
-export function prefetchPages(routes: readonly string[]): void {
-  const paths = new Set([...tabRoutes(), ...routes].map((route) => route.split('?')[0]))
-  const wanted = [...paths].filter((path) => path.startsWith('/') && !asked.has(path))
-  if (wanted.length === 0) return
-  for (const path of wanted) asked.add(path)
+export function prefetchPages(first: readonly string[], later: readonly string[] = []): void {
+  const fresh = (routes: readonly string[]) => {
+    const paths = [...new Set(routes.map((route) => route.split('?')[0]))]
+    const wanted = paths.filter((path) => path.startsWith('/') && !asked.has(path))
+    for (const path of wanted) asked.add(path)
+    return wanted
+  }
+  const now = fresh([...tabRoutes(), ...first])
+  const rest = fresh(later)
+  const batches = [now]
+  for (let at = 0; at < rest.length; at += BATCH) batches.push(rest.slice(at, at + BATCH))
+  if (now.length + rest.length === 0) return
   whenIdle(() => {
-    void import('./pageLoaders').then(({ loadPageModule }) =>
-      Promise.all(
-        wanted.map((path) =>
-          loadPageModule(path).catch((error: unknown) => {
-            asked.delete(path)
-            console.debug('page not prefetched', path, error)
-          }),
-        ),
-      ),
-    )
+    void import('./pageLoaders').then(async ({ loadPageModule }) => {
+      for (const batch of batches) {
+        await Promise.all(
+          batch.map((path) =>
+            loadPageModule(path).catch((error: unknown) => {
+              asked.delete(path)
+              console.debug('page not prefetched', path, error)
+            }),
+          ),
+        )
+      }
+    })
   })
 }
