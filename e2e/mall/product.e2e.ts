@@ -125,11 +125,14 @@ describe('product page', () => {
     expect(await star.getAttribute('aria-pressed')).toBe('false')
     await star.tap()
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true')
-    expect(lastShopFields(app.fake, 'collection/favoriteSave')).toMatchObject({
-      objId: '3',
-      type: '1',
-      meno1: '/shop/single/pic?name=g3&kind=phone',
-    })
+    // the mark lights at the tap; the request goes out once the page has drawn it
+    await expect
+      .poll(() => lastShopFields(app.fake, 'collection/favoriteSave'))
+      .toMatchObject({
+        objId: '3',
+        type: '1',
+        meno1: '/shop/single/pic?name=g3&kind=phone',
+      })
     await openProduct('id=3')
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true')
     app.fake.script({

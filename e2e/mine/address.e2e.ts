@@ -39,7 +39,7 @@ describe('the location page', () => {
     expect(await tabs(app)).toEqual(['请选择省级', '', ''])
     await choose(app, '广东省')
     await expect.poll(() => tabs(app!)).toEqual(['广东省', '请选择市级', ''])
-    expect(lastBody(app.fake, 'business/area/list')).toEqual({ pid: '44', level: '1' })
+    await expect.poll(() => lastBody(app!.fake, 'business/area/list')).toEqual({ pid: '44', level: '1' })
     await choose(app, '深圳市')
     await screenshot(app.page, 'mine-address-picker')
     await choose(app, '南山区')

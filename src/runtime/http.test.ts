@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, formEncode, request, uploadFile, type DownloadProgress } from './http'
+import {
+  downloadFile,
+  formEncode,
+  holdRequestsForFrame,
+  request,
+  uploadFile,
+  type DownloadProgress,
+} from './http'
 import { setMediaDouble, chooseImage } from './media'
 
 interface Sent {
@@ -126,6 +133,32 @@ describe('request', () => {
     expect(outcomes).toEqual(['quick request:fail timeout'])
     await vi.advanceTimersByTimeAsync(1)
     expect(outcomes).toEqual(['quick request:fail timeout', 'plain request:fail timeout'])
+  })
+})
+
+describe('the requests of a page that opens', () => {
+  it('wait until the page has had its frame, or 50 ms if the frame is slow to come; a tap is not held', async () => {
+    vi.useFakeTimers()
+    const tasks: Array<() => void> = []
+    vi.stubGlobal('scheduler', { postTask: (fn: () => void) => void tasks.push(fn) })
+    const sent = fakeFetch(() => new Response('{}'))
+    holdRequestsForFrame()
+    const load = request({ url: '/load' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent).toEqual([])
+    tasks[0]()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent.map((item) => item.url)).toEqual(['/load'])
+    await request({ url: '/tap' })
+    expect(sent.map((item) => item.url)).toEqual(['/load', '/tap'])
+
+    holdRequestsForFrame()
+    const slow = request({ url: '/slow' })
+    await vi.advanceTimersByTimeAsync(49)
+    expect(sent).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sent.map((item) => item.url)).toEqual(['/load', '/tap', '/slow'])
+    await Promise.all([load, slow])
   })
 })
 

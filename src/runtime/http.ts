@@ -180,6 +180,37 @@ function until(reply: Promise<Response>, signal: AbortSignal): Promise<Response>
   })
 }
 
+// how long a request may wait for the page's frame before it goes out anyway
+const FRAME_WAIT_MS = 50
+
+// Resolves once the main thread has had its chance to draw; without a task scheduler at once.
+function afterFrame(): Promise<void> {
+  const tasks = (globalThis as { scheduler?: { postTask?: (fn: () => void, options: object) => unknown } })
+    .scheduler
+  if (typeof tasks?.postTask !== 'function') return Promise.resolve()
+  return new Promise((resolve) => {
+    // the lowest priority runs after rendering; the timer makes sure a busy page does not hold a request back
+    tasks.postTask?.(resolve, { priority: 'background' })
+    setTimeout(resolve, FRAME_WAIT_MS)
+  })
+}
+
+let framePending: Promise<void> | null = null
+
+/**
+ * Called as a page mounts: the requests its load sends wait until it has drawn. A call of fetch() costs the main
+ * thread a few ms, and the page should paint before the asking, not after; the network wait that follows is far
+ * longer than the frame, so the data arrives no later. Requests of a page already shown (a tap) are not held.
+ */
+export function holdRequestsForFrame(): void {
+  if (framePending) return
+  const frame = afterFrame()
+  framePending = frame
+  void frame.then(() => {
+    if (framePending === frame) framePending = null
+  })
+}
+
 export async function request(opts: HttpRequestOptions): Promise<HttpReply> {
   const method = opts.method ?? 'GET'
   const inQuery = method === 'GET' || method === 'DELETE'
@@ -190,6 +221,7 @@ export async function request(opts: HttpRequestOptions): Promise<HttpReply> {
   const { signal, done } = transfer(opts.timeout ?? appConfig.networkTimeout.request)
   try {
     const ahead = takeSentAhead(url, method, header, body)
+    if (!ahead && framePending) await framePending
     const response = await (ahead
       ? until(ahead, signal)
       : fetch(url, { method, headers: header, body, signal }))

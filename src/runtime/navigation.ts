@@ -5,6 +5,7 @@ import { resolveRoute } from './route'
 import { loadPullDown } from './pullDownLoader'
 import { handBackView } from './handBack'
 import { toast } from './ui'
+import { holdRequestsForFrame } from './http'
 
 export { buildUrl } from './route'
 export type { Query } from './pageContext'
@@ -97,7 +98,9 @@ const CHUNK_FAILED = '页面加载失败，请稍后重试'
 async function loadEntry(record: PageRecord, query: Query): Promise<PageEntry | null> {
   try {
     if (record.window.enablePullDownRefresh) await loadPullDown()
-    return createEntry(record, query, await loadComponent(record.path))
+    const component = await loadComponent(record.path)
+    holdRequestsForFrame()
+    return createEntry(record, query, component)
   } catch (error) {
     console.error(`page ${record.path} did not load`, error)
     toast(CHUNK_FAILED)
