@@ -34,11 +34,11 @@ beforeEach(() => {
 })
 
 describe('prefetching the pages one tap away', () => {
-  it('fetches the tab pages and each route once, without queries or empty links, only when idle', async () => {
+  it('fetches each route and then the tab pages once, without queries or empty links, only when idle', async () => {
     prefetchPages(['/pages/home/sign/index', '/pages/global/rules?type=5', '', '/pages/global/rules?type=6'])
     expect(loaded.paths).toEqual([])
     await idle()
-    expect(loaded.paths).toEqual([...TABS, '/pages/home/sign/index', '/pages/global/rules'])
+    expect(loaded.paths).toEqual(['/pages/home/sign/index', '/pages/global/rules', ...TABS])
     prefetchPages(['/pages/home/sign/index'])
     await idle()
     expect(loaded.paths).toHaveLength(5)

@@ -17,9 +17,9 @@ function tabRoutes(): string[] {
 const BATCH = 4
 
 /**
- * Fetches the code of the tab pages and of `first` once the app is idle, then `later` a few at a time, so that the
- * first tap on one of them finds its page at hand instead of waiting on the network. A fetch that fails is left to
- * the tap itself.
+ * Fetches the code of `first` once the app is idle, then that of the tab pages, then `later` a few at a time, so
+ * that the first tap on one of them finds its page at hand instead of waiting on the network. A fetch that fails is
+ * left to the tap itself.
  */
 export function prefetchPages(first: readonly string[], later: readonly string[] = []): void {
   const fresh = (routes: readonly string[]) => {
@@ -28,11 +28,11 @@ export function prefetchPages(first: readonly string[], later: readonly string[]
     for (const path of wanted) asked.add(path)
     return wanted
   }
-  const now = fresh([...tabRoutes(), ...first])
+  // the page's own first links, then the other tabs, then the rest
+  const batches = [fresh(first), fresh(tabRoutes())]
   const rest = fresh(later)
-  const batches = [now]
   for (let at = 0; at < rest.length; at += BATCH) batches.push(rest.slice(at, at + BATCH))
-  if (now.length + rest.length === 0) return
+  if (batches.every((batch) => batch.length === 0)) return
   whenIdle(() => {
     void import('./pageLoaders').then(async ({ loadPageModule }) => {
       for (const batch of batches) {
