@@ -44,22 +44,16 @@ describe('prefetching the pages one tap away', () => {
     expect(loaded.paths).toHaveLength(5)
   })
 
-  it('fetches the later pages a few at a time, once the ones before have arrived', async () => {
+  it('fetches the later pages once the first ones have arrived', async () => {
     const first = '/pages/first/index'
     const later = Array.from({ length: 6 }, (_, i) => `/pages/later/p${i}`)
-    const release = async (path: string) => {
-      loaded.held.get(path)!()
-      await idle()
-    }
     loaded.held.set(first, () => undefined)
-    loaded.held.set(later[0], () => undefined)
     prefetchPages([first], later)
     await idle()
     expect(loaded.paths).toContain(first)
     expect(loaded.paths.filter((path) => later.includes(path))).toEqual([])
-    await release(first)
-    expect(loaded.paths.filter((path) => later.includes(path))).toEqual(later.slice(0, 4))
-    await release(later[0])
+    loaded.held.get(first)!()
+    await idle()
     expect(loaded.paths.filter((path) => later.includes(path))).toEqual(later)
   })
 

@@ -12,14 +12,10 @@ function tabRoutes(): string[] {
   return [...list.map((item) => item.pagePath), midButton.pagePath].map((path) => `/${path}`)
 }
 
-// On a slow line the pages a tap away are fetched a few at a time, so that the first ones, and the shared chunks
-// that come with them, are not held up by the rest of the list.
-const BATCH = 4
-
 /**
- * Fetches the code of `first` once the app is idle, then that of the tab pages, then `later` a few at a time, so
- * that the first tap on one of them finds its page at hand instead of waiting on the network. A fetch that fails is
- * left to the tap itself.
+ * Fetches the code of `first` once the app is idle, then that of the tab pages and `later`, so that the first tap on
+ * one of them finds its page at hand instead of waiting on the network. The first ones go alone: on a slow line the
+ * rest of the list, and the shared chunks it needs, would hold them up. A fetch that fails is left to the tap itself.
  */
 export function prefetchPages(first: readonly string[], later: readonly string[] = []): void {
   const fresh = (routes: readonly string[]) => {
@@ -28,10 +24,7 @@ export function prefetchPages(first: readonly string[], later: readonly string[]
     for (const path of wanted) asked.add(path)
     return wanted
   }
-  // the page's own first links, then the other tabs, then the rest
-  const batches = [fresh(first), fresh(tabRoutes())]
-  const rest = fresh(later)
-  for (let at = 0; at < rest.length; at += BATCH) batches.push(rest.slice(at, at + BATCH))
+  const batches = [fresh(first), fresh([...tabRoutes(), ...later])]
   if (batches.every((batch) => batch.length === 0)) return
   whenIdle(() => {
     void import('./pageLoaders').then(async ({ loadPageModule }) => {
