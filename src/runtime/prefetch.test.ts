@@ -44,17 +44,27 @@ describe('prefetching the pages one tap away', () => {
     expect(loaded.paths).toHaveLength(5)
   })
 
-  it('fetches the later pages once the first ones have arrived', async () => {
-    const first = '/pages/first/index'
-    const later = Array.from({ length: 6 }, (_, i) => `/pages/later/p${i}`)
-    loaded.held.set(first, () => undefined)
-    prefetchPages([first], later)
+  it("fetches four pages at a time, the next as one arrives, and a later tab's first pages ahead of the rest", async () => {
+    const first = ['/pages/q/f0', '/pages/q/f1']
+    const later = ['/pages/q/l0', '/pages/q/l1', '/pages/q/l2', '/pages/q/l3']
+    for (const path of [...first, ...later, '/pages/q/n0']) loaded.held.set(path, () => undefined)
+    const started = () => loaded.paths.filter((path) => path.startsWith('/pages/q/'))
+    const release = async (path: string) => {
+      loaded.held.get(path)!()
+      await idle()
+    }
+    prefetchPages(first, later)
     await idle()
-    expect(loaded.paths).toContain(first)
-    expect(loaded.paths.filter((path) => later.includes(path))).toEqual([])
-    loaded.held.get(first)!()
+    expect(started()).toEqual(['/pages/q/f0', '/pages/q/f1', '/pages/q/l0', '/pages/q/l1'])
+    // the next tab shows while four are on their way
+    prefetchPages(['/pages/q/n0'])
     await idle()
-    expect(loaded.paths.filter((path) => later.includes(path))).toEqual(later)
+    expect(started()).toHaveLength(4)
+    await release('/pages/q/f0')
+    expect(started().slice(4)).toEqual(['/pages/q/n0'])
+    for (const path of ['/pages/q/f1', '/pages/q/l0', '/pages/q/l1', '/pages/q/n0']) await release(path)
+    expect(started().slice(5)).toEqual(['/pages/q/l2', '/pages/q/l3'])
+    for (const path of ['/pages/q/l2', '/pages/q/l3']) await release(path)
   })
 
   it('asks again for a page whose fetch failed', async () => {

@@ -12,10 +12,35 @@ function tabRoutes(): string[] {
   return [...list.map((item) => item.pagePath), midButton.pagePath].map((path) => `/${path}`)
 }
 
+// On a slow line the pages a tap away are fetched a few at a time, the next as soon as one has arrived, so that the
+// ones a tab shows first are not held up by the rest of the list.
+const AT_ONCE = 4
+const queue: string[] = []
+let running = 0
+
+function pump() {
+  if (running >= AT_ONCE || queue.length === 0) return
+  void import('./pageLoaders').then(({ loadPageModule }) => {
+    while (running < AT_ONCE && queue.length > 0) {
+      const path = queue.shift() as string
+      running += 1
+      loadPageModule(path)
+        .catch((error: unknown) => {
+          asked.delete(path)
+          console.debug('page not prefetched', path, error)
+        })
+        .finally(() => {
+          running -= 1
+          pump()
+        })
+    }
+  })
+}
+
 /**
- * Fetches the code of `first` once the app is idle, then that of the tab pages and `later`, so that the first tap on
- * one of them finds its page at hand instead of waiting on the network. The first ones go alone: on a slow line the
- * rest of the list, and the shared chunks it needs, would hold them up. A fetch that fails is left to the tap itself.
+ * Fetches the code of `first`, then that of the tab pages and `later`, once the app is idle, so that the first tap on
+ * one of them finds its page at hand instead of waiting on the network. `first` goes ahead of whatever another tab
+ * left waiting. A fetch that fails is left to the tap itself.
  */
 export function prefetchPages(first: readonly string[], later: readonly string[] = []): void {
   const fresh = (routes: readonly string[]) => {
@@ -24,20 +49,12 @@ export function prefetchPages(first: readonly string[], later: readonly string[]
     for (const path of wanted) asked.add(path)
     return wanted
   }
-  const batches = [fresh(first), fresh([...tabRoutes(), ...later])]
-  if (batches.every((batch) => batch.length === 0)) return
+  const now = fresh(first)
+  const rest = fresh([...tabRoutes(), ...later])
+  if (now.length + rest.length === 0) return
   whenIdle(() => {
-    void import('./pageLoaders').then(async ({ loadPageModule }) => {
-      for (const batch of batches) {
-        await Promise.all(
-          batch.map((path) =>
-            loadPageModule(path).catch((error: unknown) => {
-              asked.delete(path)
-              console.debug('page not prefetched', path, error)
-            }),
-          ),
-        )
-      }
-    })
+    queue.unshift(...now)
+    queue.push(...rest)
+    pump()
   })
 }
