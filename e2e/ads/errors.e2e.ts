@@ -23,6 +23,7 @@ import {
   SUCCESS,
   bidAmount,
   confirmWith,
+  fillRelease,
   myAdRows,
   offerRows,
   owner,
@@ -158,12 +159,7 @@ describe('the release form', () => {
       reply: { body: { code: 500, msg: '广告位已过期' } },
     })
     await openPage(phone.page, `${RELEASE}?id=902`)
-    await fill(phone.page, '请填复制商品链接到此处', 'https://shop.example.com/a')
-    await fill(phone.page, '请填写联系人', '小红')
-    await fill(phone.page, '请填写联系电话', '13800000001')
-    await pickPhoto(phone.page, () => top(phone.page).locator('.picture-field__camera').tap())
-    await expect.poll(() => top(phone.page).locator('.picture-field__picture img').count()).toBe(1)
-    await top(phone.page).locator('.ad-issue__tick').tap()
+    await fillRelease(phone.page, 'https://shop.example.com/a')
     await submitRelease()
     await confirmWith(phone.page, '提交')
     await expectToast(phone.page, '广告位已过期')

@@ -1,5 +1,6 @@
+import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { modal, top, user1001 } from '../app'
+import { fill, modal, pickPhoto, top, user1001 } from '../app'
 import type { SeedUser } from '../session'
 
 export const MARKET = '/pages/home/AdExchange/index'
@@ -18,6 +19,16 @@ export const myAdRows = (page: Page) => top(page).locator('[data-test="my-ad-row
 
 export async function confirmWith(page: Page, text: string) {
   await modal(page).locator('button', { hasText: text }).tap()
+}
+
+/** Fills the release form whole: the link, the contact, the phone, one picture and the agreement tick. */
+export async function fillRelease(page: Page, link: string) {
+  await fill(page, '请填复制商品链接到此处', link)
+  await fill(page, '请填写联系人', '小红')
+  await fill(page, '请填写联系电话', '13800000001')
+  await pickPhoto(page, () => top(page).locator('.picture-field__camera').tap())
+  await expect.poll(() => top(page).locator('.picture-field__picture img').count()).toBe(1)
+  await top(page).locator('.ad-issue__tick').tap()
 }
 
 /** The amount the bid sheet's stepper shows. */

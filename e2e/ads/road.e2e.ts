@@ -2,12 +2,10 @@ import { describe, expect, it } from 'vitest'
 import {
   HOME,
   expectToast,
-  fill,
   lastBody,
   listAtRest,
   modal,
   navigate,
-  pickPhoto,
   requestsTo,
   sharedPhone,
   stack,
@@ -26,6 +24,7 @@ import {
   SUCCESS,
   bidAmount,
   confirmWith,
+  fillRelease,
   myAdRows,
   offerRows,
   owner,
@@ -113,12 +112,7 @@ describe('the ad-slot road', () => {
     await expect.poll(() => visibleRoute(phone.page)).toBe(RELEASE)
     await expect.poll(() => top(phone.page).getByPlaceholder('持续时间').inputValue()).toBe('1天')
 
-    await fill(phone.page, '请填复制商品链接到此处', 'https://shop.example.com/item/88')
-    await fill(phone.page, '请填写联系人', '小红')
-    await fill(phone.page, '请填写联系电话', '13800000001')
-    await pickPhoto(phone.page, () => top(phone.page).locator('.picture-field__camera').tap())
-    await expect.poll(() => top(phone.page).locator('.picture-field__picture img').count()).toBe(1)
-    await top(phone.page).locator('.ad-issue__tick').tap()
+    await fillRelease(phone.page, 'https://shop.example.com/item/88')
     await screenshot(phone.page, 'ads/release-form')
     await top(phone.page).locator('.ad-issue__submit').tap()
     expect(await modal(phone.page).locator('.van-dialog__message').textContent()).toBe('是否确认发布广告？')
