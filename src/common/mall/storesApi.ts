@@ -1,0 +1,52 @@
+import { build, goods, index, member } from '@/common/api'
+import { shopEndpoint } from '@/common/endpoint'
+import { malformed, readAnything, readMallPage } from '@/common/readers'
+import { isRecord } from '@/common/utils/guards'
+import { readBlockPage } from './blockPage'
+import {
+  readApplied,
+  readBranches,
+  readCells,
+  readCommunity,
+  readCommunityHome,
+  readSchool,
+  readStoreDetail,
+  readStoreHome,
+  readStoreReviews,
+} from './stores'
+
+// The shop endpoints of the store, school, block and community pages, each declared once with its reader.
+
+const recordsOf = <T>(read: (value: unknown) => T[]) => (data: unknown) => read(readMallPage(data).rows)
+
+export const stores = {
+  storeDetail1: shopEndpoint('GET', member.storeDetail1, readStoreDetail),
+  storeList: shopEndpoint('GET', member.storeList, readMallPage),
+  storeGoods: shopEndpoint('GET', goods.goodsList, readMallPage),
+  shoplist: shopEndpoint('GET', index.shoplist, readBranches),
+  storeClassList: shopEndpoint('GET', index.storeClassList, recordsOf(readCells)),
+  storeCommentList: shopEndpoint('GET', index.storeCommentList, recordsOf(readStoreReviews)),
+  // any non-empty reply counts as the comment taken
+  addStoreComment: shopEndpoint('POST', member.addStoreComment, (data) =>
+    data === null || data === undefined || data === '' || data === false ? malformed('empty reply') : data,
+  ),
+  storeHome: shopEndpoint('GET', member.store, (data) =>
+    isRecord(data) ? readStoreHome(data) : malformed('no store home'),
+  ),
+  schoolDetail: shopEndpoint('GET', member.schoolDetail, (data) =>
+    isRecord(data) ? readSchool(data) : malformed('no school'),
+  ),
+  diyDetail: shopEndpoint('GET', index.diyDetail, (data) => readBlockPage(data) ?? malformed('no page')),
+  applyStore: shopEndpoint('POST', member.applyStore, (data) => readApplied(data) ?? malformed('not accepted')),
+  favoriteSave: shopEndpoint('POST', goods.favoriteSave, readAnything),
+  buildHome: shopEndpoint('GET', build.home, (data) =>
+    isRecord(data) ? readCommunityHome(data) : malformed('no community home'),
+  ),
+  nearCommunityList: shopEndpoint('GET', build.nearCommunityList, (data) =>
+    Array.isArray(data) ? data.filter(isRecord).map(readCommunity) : malformed('not a list'),
+  ),
+  communityList: shopEndpoint('GET', build.communityList, readMallPage),
+  floorList: shopEndpoint('GET', build.floorList, readMallPage),
+  buildNotices: shopEndpoint('GET', build.getBuildNoticeByPage, readMallPage),
+  groupList: shopEndpoint('GET', build.groupList, readMallPage),
+}
