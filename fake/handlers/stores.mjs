@@ -111,7 +111,10 @@ const DRAWINGS = {
     `<rect x="120" y="70" width="160" height="260" fill="${c}"/>` +
     [0, 1, 2, 3, 4]
       .flatMap((y) => [0, 1, 2].map((x) => [x, y]))
-      .map(([x, y]) => `<rect x="${140 + x * 45}" y="${90 + y * 45}" width="30" height="28" fill="#fff" fill-opacity=".8"/>`)
+      .map(
+        ([x, y]) =>
+          `<rect x="${140 + x * 45}" y="${90 + y * 45}" width="30" height="28" fill="#fff" fill-opacity=".8"/>`,
+      )
       .join(''),
 }
 
@@ -241,7 +244,15 @@ export default function register(api) {
       'description',
       'supportName',
     ]
-    const store = { id, hit: 0, collect: 0, isBoutique: 0, productCategoryIds: [], status: 1, memberId: user.id }
+    const store = {
+      id,
+      hit: 0,
+      collect: 0,
+      isBoutique: 0,
+      productCategoryIds: [],
+      status: 1,
+      memberId: user.id,
+    }
     for (const key of fields) store[key] = text(body[key])
     s.stores.push(store)
     s.applications[text(user.id)] = id
@@ -279,11 +290,13 @@ export default function register(api) {
   })
 
   api.shop('single/build/floorList', ({ state, body }) => {
-    const community = text(body.communityId)
+    const asked = text(body.communityId)
+    const community = asked === '0' ? text(own(state).communities[0].id) : asked
     const keyword = text(body.keyword)
     const list = own(state).floors.filter(
       (f) =>
-        (community === '' || text(f.communityId) === community) && (keyword === '' || f.name.includes(keyword)),
+        (community === '' || text(f.communityId) === community) &&
+        (keyword === '' || f.name.includes(keyword)),
     )
     return paged(
       list.map(({ communityId: _c, ...f }) => f),
@@ -314,7 +327,14 @@ export default function register(api) {
           (category === '' || categoryMatches(state, [g.productCategoryId], category)) &&
           (keyword === '' || g.name.includes(keyword)),
       )
-      .map(({ c, g }) => ({ id: g.id, groupId: c.id, pic: g.pic, name: g.name, price: c.groupPrice, sale: g.sale }))
+      .map(({ c, g }) => ({
+        id: g.id,
+        groupId: c.id,
+        pic: g.pic,
+        name: g.name,
+        price: c.groupPrice,
+        sale: g.sale,
+      }))
     return paged(rows, body)
   })
 }

@@ -66,7 +66,10 @@ export interface StoreDetail {
 
 export function readStoreDetail(value: unknown): StoreDetail {
   const r = fields(value)
-  return { store: isRecord(r.store) ? readStore(r.store) : null, member: isRecord(r.member) ? r.member : null }
+  return {
+    store: isRecord(r.store) ? readStore(r.store) : null,
+    member: isRecord(r.member) ? r.member : null,
+  }
 }
 
 export interface StoreRow {
@@ -337,7 +340,9 @@ export interface StoreApplication {
 }
 
 /** The three region fields of a "省-市-区" label; a label without three parts sets none. */
-export function regionFields(label: string): Pick<StoreApplication, 'addressProvince' | 'addressCity' | 'addressArea'> {
+export function regionFields(
+  label: string,
+): Pick<StoreApplication, 'addressProvince' | 'addressCity' | 'addressArea'> {
   const [addressProvince = '', addressCity = '', addressArea = ''] = label.split('-')
   return { addressProvince, addressCity, addressArea }
 }

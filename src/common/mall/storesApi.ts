@@ -1,13 +1,12 @@
 import { build, goods, index, member } from '@/common/api'
 import { shopEndpoint } from '@/common/endpoint'
-import { malformed, readAnything, readMallPage } from '@/common/readers'
+import { malformed, readAnything, readMallPage, type ListPage } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { readBlockPage } from './blockPage'
 import {
   readApplied,
   readBranches,
   readCells,
-  readCommunity,
   readCommunityHome,
   readSchool,
   readStoreDetail,
@@ -17,7 +16,10 @@ import {
 
 // The shop endpoints of the store, school, block and community pages, each declared once with its reader.
 
-const recordsOf = <T>(read: (value: unknown) => T[]) => (data: unknown) => read(readMallPage(data).rows)
+const recordsOf =
+  <T>(read: (value: unknown) => T[]) =>
+  (data: unknown) =>
+    read(readMallPage(data).rows)
 
 export const stores = {
   storeDetail1: shopEndpoint('GET', member.storeDetail1, readStoreDetail),
@@ -37,13 +39,18 @@ export const stores = {
     isRecord(data) ? readSchool(data) : malformed('no school'),
   ),
   diyDetail: shopEndpoint('GET', index.diyDetail, (data) => readBlockPage(data) ?? malformed('no page')),
-  applyStore: shopEndpoint('POST', member.applyStore, (data) => readApplied(data) ?? malformed('not accepted')),
+  applyStore: shopEndpoint(
+    'POST',
+    member.applyStore,
+    (data) => readApplied(data) ?? malformed('not accepted'),
+  ),
   favoriteSave: shopEndpoint('POST', goods.favoriteSave, readAnything),
   buildHome: shopEndpoint('GET', build.home, (data) =>
     isRecord(data) ? readCommunityHome(data) : malformed('no community home'),
   ),
-  nearCommunityList: shopEndpoint('GET', build.nearCommunityList, (data) =>
-    Array.isArray(data) ? data.filter(isRecord).map(readCommunity) : malformed('not a list'),
+  // one list of the nearest, naming no total: it is the whole list
+  nearCommunityList: shopEndpoint('GET', build.nearCommunityList, (data): ListPage =>
+    Array.isArray(data) ? { rows: data, total: data.length, data: {} } : malformed('not a list'),
   ),
   communityList: shopEndpoint('GET', build.communityList, readMallPage),
   floorList: shopEndpoint('GET', build.floorList, readMallPage),
