@@ -85,8 +85,9 @@ function nearby(state, lat, lon, within, size, except) {
 // and a block of flats, tinted by the name.
 function hue(name) {
   let h = 11
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 360
-  return h
+  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 100003
+  // neighbouring names ("logo-1", "logo-2") land far apart on the colour wheel
+  return (h * 137) % 360
 }
 
 const DRAWINGS = {
