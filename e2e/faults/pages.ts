@@ -27,6 +27,12 @@ const queries: Readonly<Record<string, string>> = {
   '/pagesA/product/groupProduct': '?id=2&groupId=31',
   '/pagesA/product/groupActivityDetail': '?id=41',
   '/pagesA/product/giftProduct': '?id=601',
+  '/pagesC/store/businessDetails': '?id=1',
+  '/pagesC/store/store': '?id=1',
+  '/pagesC/store/school': '?id=1',
+  '/pagesA/build/community': '?communityId=1',
+  '/pagesA/build/communityList': '?geohash=31.2349,121.4737',
+  '/pagesA/build/groupProduct': '?id=2&groupId=31',
 }
 
 // Where a page sends a logged-in user by itself.
