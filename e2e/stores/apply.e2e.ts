@@ -115,7 +115,7 @@ describe('merchant application', () => {
     })
     await pickPhoto(page, () => row('.apply-form__picture').first().tap())
     await expectToast(page, '图片过大')
-    expect(await row('.apply-form__picture img').first().getAttribute('src')).toContain('name=upload')
+    expect(await row('.apply-form__picture img').first().getAttribute('src')).toContain('name=logo-upload')
 
     await row('.apply-form__address').tap()
     await page.locator('.van-action-sheet__cancel').tap()
@@ -174,11 +174,13 @@ describe('merchant application', () => {
       await fillRequired()
       await submit().tap()
       await expect.poll(() => visibleRoute(page)).toBe(RESULT)
-      expect(shopFields(app.fake, APPLY).at(-1)).toMatchObject({
-        addressProvince: '北京市',
-        addressCity: '北京市',
-        addressArea: '东城区',
-      })
+      await expect
+        .poll(() => shopFields(app.fake, APPLY).at(-1))
+        .toMatchObject({
+          addressProvince: '北京市',
+          addressCity: '北京市',
+          addressArea: '东城区',
+        })
     }
     await screenshot(page, 'stores/apply-result-community')
 

@@ -44,7 +44,7 @@ describe('communities', () => {
 
   it('pages the plain list and orders 楼房 over the whole list, up, down and up again', async () => {
     await expectCells(page, 10)
-    expect(shopFields(app.fake, PLAIN_API).at(-1)).toMatchObject({ pageNum: '1' })
+    await expect.poll(() => shopFields(app.fake, PLAIN_API).at(-1)).toMatchObject({ pageNum: '1' })
     expect(shopFields(app.fake, NEAR_API)).toHaveLength(0)
     await scrollToEnd(page)
     await expectCells(page, 13)
@@ -59,7 +59,7 @@ describe('communities', () => {
     for (let tap = 0; tap < 3; tap += 1) {
       await sortTab(page, '楼房').tap()
       await expect.poll(() => shopFields(app.fake, PLAIN_API).length).toBe(asked + tap + 1)
-      expect(shopFields(app.fake, PLAIN_API).at(-1)).toMatchObject({ pageNum: '1' })
+      await expect.poll(() => shopFields(app.fake, PLAIN_API).at(-1)).toMatchObject({ pageNum: '1' })
       await expectCells(page, 10)
       firstNames.push((await cellNames(page))[0] ?? '')
     }
@@ -75,11 +75,13 @@ describe('communities', () => {
   it('lists the communities near a position once, with their distances, until a tab asks for the plain list', async () => {
     await open(`${LIST}?geohash=31.2349,121.4737`)
     await expect.poll(() => cells(page).count()).toBeGreaterThan(3)
-    expect(shopFields(app.fake, NEAR_API).at(-1)).toMatchObject({
-      geohash: '31.2349,121.4737',
-      pageSize: '10',
-      distance: '240',
-    })
+    await expect
+      .poll(() => shopFields(app.fake, NEAR_API).at(-1))
+      .toMatchObject({
+        geohash: '31.2349,121.4737',
+        pageSize: '10',
+        distance: '240',
+      })
     const lines = await cells(page).first().locator('.line').allTextContents()
     expect(lines).toEqual(['均价:68000', '距离: 0.0000'])
     expect(await cells(page).nth(1).locator('.line').nth(1).innerText()).toMatch(/^距离: \d+\.\d{4}$/)
@@ -102,11 +104,15 @@ describe('communities', () => {
     await open(LIST)
     await cells(page).filter({ hasText: '星河湾' }).tap()
     await expect.poll(() => visibleRoute(page)).toBe(HOME)
-    expect(shopFields(app.fake, 'single/build/home').at(-1)).toMatchObject({ communityId: '1' })
-    expect(shopFields(app.fake, 'single/build/floorList').at(-1)).toMatchObject({
-      pageNum: '1',
-      communityId: '1',
-    })
+    await expect
+      .poll(() => shopFields(app.fake, 'single/build/home').at(-1))
+      .toMatchObject({ communityId: '1' })
+    await expect
+      .poll(() => shopFields(app.fake, 'single/build/floorList').at(-1))
+      .toMatchObject({
+        pageNum: '1',
+        communityId: '1',
+      })
     await expect.poll(() => top(page).locator('.banner-carousel__counter').innerText()).toBe('1/2')
     await expect.poll(() => top(page).locator('.community__near').count()).toBeGreaterThan(2)
     await expect.poll(() => top(page).locator('.floor-row').count()).toBe(10)
@@ -118,9 +124,11 @@ describe('communities', () => {
     ] as const) {
       await scrollToEnd(page)
       await expect.poll(() => top(page).locator('.floor-row').count()).toBe(rows)
-      expect(shopFields(app.fake, 'single/build/floorList').at(-1)).toMatchObject({
-        pageNum: String(more + 1),
-      })
+      await expect
+        .poll(() => shopFields(app.fake, 'single/build/floorList').at(-1))
+        .toMatchObject({
+          pageNum: String(more + 1),
+        })
     }
     const asked = shopFields(app.fake, 'single/build/floorList').length
     await scrollToEnd(page)
@@ -134,14 +142,18 @@ describe('communities', () => {
 
     await top(page).getByText('周边社区', { exact: true }).tap()
     await expect.poll(() => visibleRoute(page)).toBe(LIST)
-    expect(shopFields(app.fake, NEAR_API).at(-1)).toMatchObject({ geohash: '31.2349,121.4737' })
+    await expect
+      .poll(() => shopFields(app.fake, NEAR_API).at(-1))
+      .toMatchObject({ geohash: '31.2349,121.4737' })
     await navigate(page, 'back')
     await top(page).getByText('房屋列表', { exact: true }).tap()
     await expect.poll(() => visibleRoute(page)).toBe('/pagesA/build/floorList')
-    expect(shopFields(app.fake, 'single/build/floorList').at(-1)).toMatchObject({
-      pageNum: '1',
-      communityId: '1',
-    })
+    await expect
+      .poll(() => shopFields(app.fake, 'single/build/floorList').at(-1))
+      .toMatchObject({
+        pageNum: '1',
+        communityId: '1',
+      })
     await expectCells(page, 10)
     await navigate(page, 'back')
     await top(page).locator('.community__near').first().tap()
@@ -154,7 +166,9 @@ describe('communities', () => {
     await expect
       .poll(() => shopFields(app.fake, 'single/build/home').at(-1))
       .toMatchObject({ communityId: '0' })
-    expect(shopFields(app.fake, 'single/build/floorList').at(-1)).toMatchObject({ communityId: '0' })
+    await expect
+      .poll(() => shopFields(app.fake, 'single/build/floorList').at(-1))
+      .toMatchObject({ communityId: '0' })
 
     await open(`${HOME}?communityId=13`)
     await expect.poll(() => top(page).locator('.floor-row').count()).toBe(2)
@@ -182,7 +196,7 @@ describe('communities', () => {
     await expect.poll(() => top(page).locator('.build-notices__row').count()).toBe(12)
     await top(page).locator('.build-notices__row', { hasText: '商城公告3' }).tap()
     await expect.poll(() => visibleRoute(page)).toBe('/pagesU/notice/subjectDetail')
-    expect(shopFields(app.fake, 'single/home/notice/detail').at(-1)).toMatchObject({ id: '3' })
+    await expect.poll(() => shopFields(app.fake, 'single/home/notice/detail').at(-1)?.id).toBe('3')
   })
 
   it('pages and sorts the group-buy list, filters it by a category and reloads on a pull-down', async () => {
@@ -212,10 +226,12 @@ describe('communities', () => {
     const asked = shopFields(app.fake, 'single/build/groupList').length
     await pullDown(page)
     await expect.poll(() => shopFields(app.fake, 'single/build/groupList').length).toBe(asked + 1)
-    expect(shopFields(app.fake, 'single/build/groupList').at(-1)).toMatchObject({
-      pageNum: '1',
-      productCategoryId: '101',
-    })
+    await expect
+      .poll(() => shopFields(app.fake, 'single/build/groupList').at(-1))
+      .toMatchObject({
+        pageNum: '1',
+        productCategoryId: '101',
+      })
 
     await open(`${GROUPS}?sid=102&keyword=耳机`)
     await expect
@@ -232,10 +248,12 @@ describe('communities', () => {
     await open(GROUPS)
     await cells(page).filter({ hasText: '轻薄手机' }).tap()
     await expect.poll(() => visibleRoute(page)).toBe('/pagesA/product/groupProduct')
-    expect(shopFields(app.fake, 'single/pms/goodsGroup/detail').at(-1)).toMatchObject({
-      id: '2',
-      groupId: '31',
-    })
+    await expect
+      .poll(() => shopFields(app.fake, 'single/pms/goodsGroup/detail').at(-1))
+      .toMatchObject({
+        id: '2',
+        groupId: '31',
+      })
   })
 
   it('starts and joins from the community copy, on a valid SKU in stock only', async () => {

@@ -39,14 +39,16 @@ describe('store home, school and block page', () => {
       .filter((e) => e.server === 'shop' && !e.path.endsWith('pic'))
       .map((e) => e.path)
     expect(paths.indexOf('single/store/detail1')).toBeLessThan(paths.indexOf('single/pms/goods/list'))
-    expect(shopFields(app.fake, 'single/store/home').at(-1)).toMatchObject({ id: '1' })
+    await expect.poll(() => shopFields(app.fake, 'single/store/home').at(-1)).toMatchObject({ id: '1' })
     await expectCount(page, '.shortcut-row', 2)
     await expectFloor(0, 4)
     await expect.poll(() => top(page).locator('.banner-carousel__counter').innerText()).toBe('1/3')
     await expectFloor(1, 10)
     await scrollToEnd(page)
     await expectFloor(1, 20)
-    expect(shopFields(app.fake, 'single/pms/goods/list').at(-1)).toMatchObject({ pageNum: '2', storeId: '1' })
+    await expect
+      .poll(() => shopFields(app.fake, 'single/pms/goods/list').at(-1))
+      .toMatchObject({ pageNum: '2', storeId: '1' })
     await screenshot(page, 'stores/store-home')
 
     await top(page).locator('.promo-share').tap()
@@ -109,14 +111,16 @@ describe('store home, school and block page', () => {
     expect(await mark.getAttribute('aria-pressed')).toBe('false')
     await mark.tap()
     await expect.poll(() => mark.getAttribute('aria-pressed')).toBe('true')
-    expect(shopFields(app.fake, 'collection/favoriteSave').at(-1)).toMatchObject({
-      objId: '1',
-      type: '6',
-      name: '星河实验学校',
-      meno1: '/shop/single/store/pic?kind=school&name=1',
-      meno2: '3999',
-      meno3: '268',
-    })
+    await expect
+      .poll(() => shopFields(app.fake, 'collection/favoriteSave').at(-1))
+      .toMatchObject({
+        objId: '1',
+        type: '6',
+        name: '星河实验学校',
+        meno1: '/shop/single/pic?name=school-1&kind=school',
+        meno2: '3999',
+        meno3: '268',
+      })
     await screenshot(page, 'stores/school')
 
     app.fake.script({
@@ -148,7 +152,9 @@ describe('store home, school and block page', () => {
   it('draws the blocks in order, skips the kinds it does not know and names the page', async () => {
     await open('/pagesC/store/index')
     await expect.poll(title).toBe('星河精选')
-    expect(shopFields(app.fake, 'single/sms/diyDetail').at(-1)).toMatchObject({ type: '2', storeId: '0' })
+    await expect
+      .poll(() => shopFields(app.fake, 'single/sms/diyDetail').at(-1))
+      .toMatchObject({ type: '2', storeId: '0' })
     const kinds = await top(page)
       .locator('.dovra-goods, .dovra-blank, .dovra-slide')
       .evaluateAll((els) => els.map((el) => el.className))

@@ -39,7 +39,7 @@ describe('store list and store detail', () => {
 
   it('pages the stores, orders 价格 over the whole list and opens a store', async () => {
     await expectCells(page, 10)
-    expect(shopFields(app.fake, LIST_API).at(-1)).toMatchObject({ pageNum: '1' })
+    await expect.poll(() => shopFields(app.fake, LIST_API).at(-1)).toMatchObject({ pageNum: '1' })
     expect(shopFields(app.fake, LIST_API).at(-1)).not.toHaveProperty('productCategoryId')
     await scrollToEnd(page)
     await expectCells(page, 14)
@@ -80,7 +80,7 @@ describe('store list and store detail', () => {
     await expect.poll(() => tab(/^评价/).innerText()).toBe('评价(99+)')
     const order = app.fake
       .log()
-      .filter((e) => e.server === 'shop' && e.path.startsWith('single/') && e.path !== 'single/store/pic')
+      .filter((e) => e.server === 'shop' && e.path.startsWith('single/'))
       .filter((e) => e.path !== 'single/pic')
       .map((e) => e.path)
     expect(order.slice(-4)).toEqual([
@@ -90,7 +90,9 @@ describe('store list and store detail', () => {
       'single/store/storeComment/list',
     ])
     expect(order).toContain(GOODS_API)
-    expect(shopFields(app.fake, GOODS_API).at(-1)).toMatchObject({ pageNum: '1', storeId: '1' })
+    await expect
+      .poll(() => shopFields(app.fake, GOODS_API).at(-1))
+      .toMatchObject({ pageNum: '1', storeId: '1' })
     expect(shopFields(app.fake, GOODS_API).at(-1)).not.toHaveProperty('pageSize')
     await expectCount(page, '.store-detail__cell', 10)
     await screenshot(page, 'stores/store-detail')
@@ -106,10 +108,14 @@ describe('store list and store detail', () => {
     await top(page).locator('.store-detail__category', { hasText: '清仓特价' }).tap()
     await expect.poll(() => tab('商品').getAttribute('aria-selected')).toBe('true')
     await expectCount(page, '.store-detail__cell', 10)
-    expect(shopFields(app.fake, GOODS_API).at(-1)).toMatchObject({ pageNum: '1', storeClassId: '203' })
+    await expect
+      .poll(() => shopFields(app.fake, GOODS_API).at(-1))
+      .toMatchObject({ pageNum: '1', storeClassId: '203' })
     await scrollToEnd(page)
     await expectCount(page, '.store-detail__cell', 11)
-    expect(shopFields(app.fake, GOODS_API).at(-1)).toMatchObject({ pageNum: '2', storeClassId: '203' })
+    await expect
+      .poll(() => shopFields(app.fake, GOODS_API).at(-1))
+      .toMatchObject({ pageNum: '2', storeClassId: '203' })
     await expect.poll(() => top(page).locator('.load-more').innerText()).toContain('没有更多')
   })
 
@@ -151,8 +157,8 @@ describe('store list and store detail', () => {
     app.fake.clearLog()
     await openDetail('')
     await expectToast(page, '店铺不存在')
-    expect(shopFields(app.fake, 'single/store/detail1').at(-1)).toMatchObject({ id: '0' })
-    expect(shopFields(app.fake, GOODS_API).at(-1)).toMatchObject({ storeId: '0' })
+    await expect.poll(() => shopFields(app.fake, 'single/store/detail1').at(-1)).toMatchObject({ id: '0' })
+    await expect.poll(() => shopFields(app.fake, GOODS_API).at(-1)).toMatchObject({ storeId: '0' })
     await page.waitForTimeout(300)
     expect(shopFields(app.fake, 'single/store/shoplist')).toHaveLength(0)
     expect(await tab(/^评价/).innerText()).toBe('评价(0)')
@@ -172,10 +178,12 @@ describe('store list and store detail', () => {
     await layer.locator('textarea').fill('  很好的店  ')
     await layer.getByText('确定').tap()
     await expectToast(page, '评价成功')
-    expect(shopFields(app.fake, 'single/store/addStoreComment').at(-1)).toMatchObject({
-      storeId: '3',
-      memo: '  很好的店  ',
-    })
+    await expect
+      .poll(() => shopFields(app.fake, 'single/store/addStoreComment').at(-1))
+      .toMatchObject({
+        storeId: '3',
+        memo: '  很好的店  ',
+      })
     await expect.poll(() => layer.count()).toBe(0)
     await expect.poll(() => tab(/^评价/).innerText()).toBe('评价(4)')
     expect(await tab(/^评价/).getAttribute('aria-selected')).toBe('true')
@@ -207,13 +215,15 @@ describe('store list and store detail', () => {
     expect(await mark.getAttribute('aria-pressed')).toBe('false')
     await mark.tap()
     await expect.poll(() => mark.getAttribute('aria-pressed')).toBe('true')
-    expect(shopFields(app.fake, 'collection/favoriteSave').at(-1)).toMatchObject({
-      objId: '2',
-      type: '3',
-      name: '衣品',
-      meno1: '/shop/single/store/pic?kind=logo&name=2',
-      meno2: '18',
-    })
+    await expect
+      .poll(() => shopFields(app.fake, 'collection/favoriteSave').at(-1))
+      .toMatchObject({
+        objId: '2',
+        type: '3',
+        name: '衣品',
+        meno1: '/shop/single/pic?name=logo-2&kind=logo',
+        meno2: '18',
+      })
     // the reply of a second visit says it is a favourite now
     await openDetail('?id=2')
     await expect.poll(() => mark.getAttribute('aria-pressed')).toBe('true')

@@ -81,59 +81,7 @@ function nearby(state, lat, lon, within, size, except) {
     .slice(0, size)
 }
 
-// The drawn pictures of this area: a shop front with its awning, a licence with its seal, a QR square, a school
-// and a block of flats, tinted by the name.
-function hue(name) {
-  let h = 11
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 100003
-  // neighbouring names ("logo-1", "logo-2") land far apart on the colour wheel
-  return (h * 137) % 360
-}
-
-const DRAWINGS = {
-  logo: (c) =>
-    `<rect x="80" y="170" width="240" height="150" fill="#fff"/><path d="M70 120h260l-20 60H90z" fill="${c}"/>` +
-    `<path d="M90 180q22 30 44 0q22 30 44 0q22 30 44 0q22 30 44 0q22 30 44 0" fill="#fff" stroke="${c}" stroke-width="6"/>` +
-    `<rect x="170" y="230" width="60" height="90" fill="${c}" fill-opacity=".7"/>`,
-  licence: (c) =>
-    `<rect x="90" y="60" width="220" height="280" rx="8" fill="#fff" stroke="${c}" stroke-width="8"/>` +
-    `<rect x="120" y="100" width="160" height="14" fill="${c}"/><rect x="120" y="140" width="120" height="10" fill="#bbb"/>` +
-    `<rect x="120" y="170" width="140" height="10" fill="#bbb"/><circle cx="250" cy="270" r="36" fill="none" stroke="#e33" stroke-width="6"/>`,
-  qr: (c) =>
-    [0, 1, 2, 3, 4, 5, 6]
-      .flatMap((y) => [0, 1, 2, 3, 4, 5, 6].map((x) => [x, y]))
-      .filter(([x, y]) => (x * 7 + y * 3 + x * y) % 3 !== 0 || (x < 2 && y < 2))
-      .map(([x, y]) => `<rect x="${60 + x * 40}" y="${60 + y * 40}" width="38" height="38" fill="${c}"/>`)
-      .join(''),
-  school: (c) =>
-    `<path d="M200 70l140 80H60z" fill="${c}"/><rect x="80" y="150" width="240" height="170" fill="#fff"/>` +
-    `<rect x="180" y="230" width="40" height="90" fill="${c}"/><circle cx="200" cy="190" r="18" fill="${c}"/>`,
-  building: (c) =>
-    `<rect x="120" y="70" width="160" height="260" fill="${c}"/>` +
-    [0, 1, 2, 3, 4]
-      .flatMap((y) => [0, 1, 2].map((x) => [x, y]))
-      .map(
-        ([x, y]) =>
-          `<rect x="${140 + x * 45}" y="${90 + y * 45}" width="30" height="28" fill="#fff" fill-opacity=".8"/>`,
-      )
-      .join(''),
-}
-
-function drawing(kind, name) {
-  const h = hue(`${kind}-${name}`)
-  const colour = `hsl(${h} 55% 50%)`
-  const draw = DRAWINGS[kind] ?? DRAWINGS.logo
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400">` +
-    `<rect width="400" height="400" fill="hsl(${h} 60% 93%)"/>${draw(colour)}</svg>`
-  )
-}
-
 export default function register(api) {
-  api.shop('single/store/pic', ({ query }) => ({
-    rawReply: { type: 'image/svg+xml', text: drawing(text(query.kind), text(query.name).slice(0, 40)) },
-  }))
-
   // the mall home asks for its boutique stores (isBoutique 1, pageSize 5); the store list pages through them all
   api.shop('single/store/store/list', ({ state, body }) => {
     const category = text(body.productCategoryId)
