@@ -1,6 +1,8 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { top } from '../app'
+import { expectToast, LOGIN, top, visibleRoute } from '../app'
+import type { RunningApp } from '../harness'
+import { writeStorage } from '../session'
 
 export {
   CHECKOUT,
@@ -23,4 +25,21 @@ export const sortTab = (page: Page, text: string) =>
 /** Waits until `count` elements match `selector` on the top page. */
 export async function expectCount(page: Page, selector: string, count: number) {
   await expect.poll(() => top(page).locator(selector).count(), { timeout: 8000 }).toBe(count)
+}
+
+/** A lit favourite `mark` the server refuses to flip stays lit after the toast; without a token it asks for a login. */
+export async function expectFavouriteGuarded(app: RunningApp, mark: Locator) {
+  app.fake.script({
+    server: 'shop',
+    path: 'collection/favoriteSave',
+    times: 1,
+    reply: { body: { code: 500, msg: '收藏失败', data: null } },
+  })
+  await mark.tap()
+  await expectToast(app.page, '收藏失败')
+  expect(await mark.getAttribute('aria-pressed')).toBe('true')
+
+  await writeStorage(app.page, { Token: '' })
+  await mark.tap()
+  await expect.poll(() => visibleRoute(app.page)).toBe(LOGIN)
 }

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, LOGIN, navigate, openPage, pullDown, top, visibleRoute } from '../app'
+import { expectToast, navigate, openPage, pullDown, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { writeStorage } from '../session'
-import { expectCount, openMallPage, scrollToEnd, shopFields } from './helpers'
+import { expectCount, expectFavouriteGuarded, openMallPage, scrollToEnd, shopFields } from './helpers'
 
 // Store 1's home has three slides (a web page, a javascript: address, none), two shortcut rows and four
 // recommended goods; store 2's home has one row. School 1 has four goods, school 2 none. The block page holds, in
@@ -123,19 +123,7 @@ describe('store home, school and block page', () => {
       })
     await screenshot(page, 'stores/school')
 
-    app.fake.script({
-      server: 'shop',
-      path: 'collection/favoriteSave',
-      times: 1,
-      reply: { body: { code: 500, msg: '收藏失败', data: null } },
-    })
-    await mark.tap()
-    await expectToast(page, '收藏失败')
-    expect(await mark.getAttribute('aria-pressed')).toBe('true')
-
-    await writeStorage(page, { Token: '' })
-    await mark.tap()
-    await expect.poll(() => visibleRoute(page)).toBe(LOGIN)
+    await expectFavouriteGuarded(app, mark)
   })
 
   it('shows a school without goods without a floor, and nothing for a school that is not there', async () => {
@@ -157,7 +145,7 @@ describe('store home, school and block page', () => {
       .toMatchObject({ type: '2', storeId: '0' })
     const kinds = await top(page)
       .locator('.dovra-goods, .dovra-blank, .dovra-slide')
-      .evaluateAll((els) => els.map((el) => el.className))
+      .evaluateAll((els) => els.map((el) => /dovra-\w+/.exec(el.className)?.[0]))
     expect(kinds).toEqual(['dovra-goods', 'dovra-blank', 'dovra-slide'])
     await expectCount(page, '.dovra-goods .goods-tile', 4)
     await expectCount(page, '.dovra-slide .van-swipe-item', 3)

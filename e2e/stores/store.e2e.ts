@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, LOGIN, navigate, openPage, top, visibleRoute } from '../app'
+import { expectToast, navigate, openPage, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage, writeStorage } from '../session'
 import {
   cellNames,
+  expectFavouriteGuarded,
   expectCells,
   expectCount,
   openMallPage,
@@ -228,19 +229,7 @@ describe('store list and store detail', () => {
     await openDetail('?id=2')
     await expect.poll(() => mark.getAttribute('aria-pressed')).toBe('true')
 
-    app.fake.script({
-      server: 'shop',
-      path: 'collection/favoriteSave',
-      times: 1,
-      reply: { body: { code: 500, msg: '收藏失败', data: null } },
-    })
-    await mark.tap()
-    await expectToast(page, '收藏失败')
-    expect(await mark.getAttribute('aria-pressed')).toBe('true')
-
-    await writeStorage(page, { Token: '' })
-    await mark.tap()
-    await expect.poll(() => visibleRoute(page)).toBe(LOGIN)
+    await expectFavouriteGuarded(app, mark)
     expect(await readStorage(page, 'Token')).toBe('')
   })
 
