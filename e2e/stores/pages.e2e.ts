@@ -99,6 +99,17 @@ describe('store home, school and block page', () => {
     expect(await title()).toBe('店铺详情展示')
   })
 
+  it('shows the stores of one request as a grid and asks again on a pull-down', async () => {
+    await open('/pagesC/store/list')
+    await expectCount(page, '.store-grid__cell', 10)
+    const asked = shopFields(app.fake, 'single/store/store/list')
+    expect(asked.at(-1)).toEqual({ authorization: 'token-1001' })
+    await pullDown(page)
+    await expect.poll(() => shopFields(app.fake, 'single/store/store/list').length).toBe(asked.length + 1)
+    await top(page).locator('.store-grid__cell', { hasText: '衣品' }).tap()
+    await expect.poll(() => visibleRoute(page)).toBe('/pagesC/store/businessDetails')
+  })
+
   it('shows the school with its sales, goods and favourite', async () => {
     app.fake.reset()
     await open('/pagesC/store/school?id=1')

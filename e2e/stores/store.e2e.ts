@@ -130,6 +130,12 @@ describe('store list and store detail', () => {
     await top(page).locator('.store-reviews__all').tap()
     expect(await tab(/^评价/).getAttribute('aria-selected')).toBe('true')
 
+    await top(page).getByLabel('店铺logo').tap()
+    const preview = page.locator('.van-image-preview:visible')
+    await expect.poll(() => preview.count()).toBe(1)
+    await preview.tap()
+    await expect.poll(() => preview.count()).toBe(0)
+
     await tab('商家').tap()
     expect(await top(page).locator('.store-merchant__text').innerText()).toBe('漕溪北路18号星河数码旗舰店')
     await top(page).getByLabel('联系商家').tap()
@@ -205,6 +211,14 @@ describe('store list and store detail', () => {
     expect(await layer.locator('textarea').inputValue()).toBe('再来一条')
     await layer.getByText('取消').tap()
     await expect.poll(() => layer.count()).toBe(0)
+
+    // a tap on the mask closes the layer and drops what was typed
+    await top(page).getByLabel('评价').tap()
+    await layer.locator('textarea').fill('不要了')
+    await page.locator('.van-overlay:visible').tap({ position: { x: 10, y: 10 } })
+    await expect.poll(() => layer.count()).toBe(0)
+    await top(page).getByLabel('评价').tap()
+    expect(await layer.locator('textarea').inputValue()).toBe('')
   })
 
   it('flips the favourite mark, asks for a login without a token, and turns it back on a refusal', async () => {
