@@ -14,7 +14,7 @@ import {
   sortTab,
 } from './helpers'
 
-// Seeded stores 1 to 14 (1 to 5 the boutique ones of the mall home); store 1 has 120 reviews, branches 6 and 7, the
+// Seeded stores 1 to 14 and 21 to 26 (1 to 5 the boutique ones of the mall home, 21 to 26 the nearby ones); store 1 has 120 reviews, branches 6 and 7, the
 // categories 热销爆款 (4 goods), 新品推荐 and 清仓特价, and 20 goods; store 2 has 98 reviews.
 const LIST = '/pagesC/store/storeList'
 const DETAIL = '/pagesC/store/businessDetails'
@@ -43,7 +43,7 @@ describe('store list and store detail', () => {
     await expect.poll(() => shopFields(app.fake, LIST_API).at(-1)).toMatchObject({ pageNum: '1' })
     expect(shopFields(app.fake, LIST_API).at(-1)).not.toHaveProperty('productCategoryId')
     await scrollToEnd(page)
-    await expectCells(page, 14)
+    await expectCells(page, 20)
     await expect.poll(() => top(page).locator('.load-more').innerText()).toContain('没有更多')
     const asked = shopFields(app.fake, LIST_API).length
     await scrollToEnd(page)

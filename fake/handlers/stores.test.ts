@@ -33,9 +33,10 @@ describe('the fake stores and communities', () => {
     const cases: [Record<string, unknown>, number][] = [
       [{ isBoutique: 1, pageSize: 5 }, 5],
       [{ pageNum: 1 }, 10],
-      [{ pageNum: 2 }, 4],
+      [{ pageNum: 2 }, 10],
+      [{ pageNum: 3 }, 0],
       [{ pageNum: 1, productCategoryId: 10 }, 1],
-      [{ pageNum: 1, productCategoryId: 110 }, 4],
+      [{ pageNum: 1, productCategoryId: 110 }, 10],
       [{ pageNum: 1, keyword: '衣' }, 1],
     ]
     for (const [fields, count] of cases) {
