@@ -4,6 +4,7 @@ import { logger } from '@/common/log'
 import { logOpenFailure } from '@/common/mall/session'
 import { applicationBody, regionFields, type StoreApplication } from '@/common/mall/stores'
 import { stores } from '@/common/mall/storesApi'
+import { isBlank } from '@/common/readers'
 import { mobileReg } from '@/common/utils/regex'
 import { tips } from '@/common/utils/utils'
 import { useAction } from './useAction'
@@ -65,7 +66,7 @@ export function useStoreApplication() {
   async function submit() {
     if (action.isCommitted.value) return
     const ready = checkInOrder([
-      [(application.name ?? '').trim() !== '', '请输入商家名称'],
+      [!isBlank(application.name), '请输入商家名称'],
       [mobileReg.test(application.supportPhone ?? ''), '手机号格式错误'],
     ])
     if (!ready) return

@@ -1,6 +1,6 @@
-import { build, goods, index, member } from '@/common/api'
+import { build, index, member } from '@/common/api'
 import { shopEndpoint } from '@/common/endpoint'
-import { malformed, readAnything, readMallPage, type ListPage } from '@/common/readers'
+import { malformed, readMallPage, type ListPage } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { readBlockPage } from './blockPage'
 import {
@@ -24,7 +24,6 @@ const recordsOf =
 export const stores = {
   storeDetail1: shopEndpoint('GET', member.storeDetail1, readStoreDetail),
   storeList: shopEndpoint('GET', member.storeList, readMallPage),
-  storeGoods: shopEndpoint('GET', goods.goodsList, readMallPage),
   shoplist: shopEndpoint('GET', index.shoplist, readBranches),
   storeClassList: shopEndpoint('GET', index.storeClassList, recordsOf(readCells)),
   storeCommentList: shopEndpoint('GET', index.storeCommentList, recordsOf(readStoreReviews)),
@@ -44,7 +43,6 @@ export const stores = {
     member.applyStore,
     (data) => readApplied(data) ?? malformed('not accepted'),
   ),
-  favoriteSave: shopEndpoint('POST', goods.favoriteSave, readAnything),
   buildHome: shopEndpoint('GET', build.home, (data) =>
     isRecord(data) ? readCommunityHome(data) : malformed('no community home'),
   ),

@@ -9,6 +9,7 @@ import {
   type StoreRecord,
   type StoreReview,
 } from '@/common/mall/stores'
+import { catalogue } from '@/common/mall/catalogue'
 import { stores } from '@/common/mall/storesApi'
 import { useAction } from '@/composables/useAction'
 import { useFavorite } from '@/composables/useFavorite'
@@ -40,7 +41,7 @@ export function useStoreDetail() {
 
   const goods = usePagedList<GoodsRecord>({
     fetchPage: (ask) =>
-      call(stores.storeGoods, {
+      call(catalogue.goodsList, {
         pageNum: ask.num,
         storeId: id.value,
         ...(categoryType.value !== '' ? { storeClassId: categoryType.value } : {}),
