@@ -27,6 +27,12 @@ const queries: Readonly<Record<string, string>> = {
   '/pagesA/product/groupProduct': '?id=2&groupId=31',
   '/pagesA/product/groupActivityDetail': '?id=41',
   '/pagesA/product/giftProduct': '?id=601',
+  '/pagesU/address/address': '?source=1',
+  '/pagesU/address/addressManage': `?type=edit&data=${encodeURIComponent(JSON.stringify({ id: 302, name: '王小明', phoneNumber: '13900000002', province: '湖北省', city: '武汉市', region: '江汉区', detailAddress: '江汉路88号' }))}`,
+  '/pages/home/electricity/order/createOrder': `?dataJson=${encodeURIComponent(JSON.stringify({ goodsId: 4, type: 1 }))}`,
+  '/pages/home/electricity/order/payment/index': '?order_id=9001&type=1',
+  '/pages/home/electricity/order/payment/result': '?id=9001',
+  '/pages/home/electricity/order/payment/auth': '?order_id=9001&type=1',
 }
 
 // Where a page sends a logged-in user by itself.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { LOGIN, expectToast, navigate, openPage, stack, top, visibleRoute } from '../app'
+import { LOGIN, expectToast, navigate, openPage, stack, top, topQuery, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage, writeStorage } from '../session'
 import { CHECKOUT, PRODUCT, lastShopFields, openMallPage, shopFields } from './helpers'
@@ -24,8 +24,7 @@ async function openProduct(query: string) {
 
 async function checkoutOrder(): Promise<unknown> {
   await expect.poll(() => visibleRoute(page)).toBe(CHECKOUT)
-  const text = await top(page).locator('dd[data-query="dataJson"]').textContent()
-  return JSON.parse(text ?? '')
+  return JSON.parse((await topQuery(page)).dataJson ?? '')
 }
 
 describe('product page', () => {

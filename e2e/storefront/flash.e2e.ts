@@ -8,6 +8,7 @@ import {
   openHomeTab,
   openPage,
   top,
+  topQuery,
   user1001,
   visibleRoute,
 } from '../app'
@@ -43,7 +44,7 @@ async function openFrom(route: string, storage: Record<string, unknown> = {}) {
 
 async function checkoutOrder(): Promise<unknown> {
   await expect.poll(() => visibleRoute(page)).toBe(CHECKOUT)
-  return JSON.parse((await top(page).locator('dd[data-query="dataJson"]').textContent()) ?? '')
+  return JSON.parse((await topQuery(page)).dataJson ?? '')
 }
 
 describe('flash sales', () => {

@@ -198,7 +198,7 @@ function submit(state, member, kind, fields) {
   }
   const order = {
     id: t.nextOrderId++,
-    status: kind === 'group' ? 18 : 12,
+    status: 12,
     orderType: orderTypeOf[kind],
     createTime: now(),
     payAmount: yuan(payCents),
@@ -224,7 +224,7 @@ function findOrder(state, member, id) {
 function pay(state, member, id) {
   const order = findOrder(state, member, id)
   if (!order) return '订单不存在'
-  if (order.status !== 12 && order.status !== 18) return '订单状态已变更，请勿重复支付'
+  if (order.status !== 12) return '订单状态已变更，请勿重复支付'
   order.status = 2
   order.paymentTime = now()
   return null
@@ -237,7 +237,7 @@ function pay(state, member, id) {
 function paymentData(state, member, fields, provider) {
   const order = findOrder(state, member, fields.orderId)
   if (!order) return refuse('订单不存在')
-  if (order.status !== 12 && order.status !== 18) return refuse('订单已支付')
+  if (order.status !== 12) return refuse('订单已支付')
   const t = trade(state)
   const ticket = `n${order.id}x${t.nextTicket++}`
   ;(t.tickets ??= {})[ticket] = { member, orderId: order.id }
