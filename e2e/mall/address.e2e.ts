@@ -114,7 +114,7 @@ describe('the address book', () => {
 
   it('edits an address as it was handed over, keeping its id', async () => {
     const { page, app } = phone
-    app.fake.setState(['trade', 'addresses', '1001', 1, 'detailAddress'], '江汉路88号 100%+1=#')
+    app.fake.setState(['trade', 'addresses', '1001', '1', 'detailAddress'], '江汉路88号 100%+1=#')
     await openPage(page, LIST)
     await expect.poll(() => names(page)).toHaveLength(3)
     await item(page, '王小明').getByRole('button', { name: '编辑' }).tap()
