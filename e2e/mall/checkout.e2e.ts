@@ -257,6 +257,27 @@ describe('checkout errors', () => {
     expect(shopFields(app.fake, 'single/oms/generateOrder')).toHaveLength(2)
   })
 
+  it('refuses a balance payment when the balance is short, and pays once however the methods are tapped', async () => {
+    const { page, app } = phone
+    app.fake.setState(['trade', 'balances', '1001'], 1)
+    await openPage(page, `${PAYMENT}?order_id=9001&type=1`)
+    await expect.poll(() => top(page).locator('.payments__row').count()).toBe(3)
+    await top(page).locator('.payments__row[data-code="balancepay"]').tap()
+    await expectToast(page, '余额不足')
+    expect(await visibleRoute(page)).toBe(PAYMENT)
+
+    await answerPayments(page, 'ok')
+    app.fake.script({ server: 'shop', path: 'aliPay/appPay', hold: true })
+    await top(page).locator('.payments__row[data-code="alipay"]').tap()
+    await expect.poll(() => app.fake.pending()).toBe(1)
+    await top(page).locator('.payments__row[data-code="alipay"]').tap()
+    await top(page).locator('.payments__row[data-code="balancepay"]').tap()
+    app.fake.release()
+    await until(() => visibleRoute(page), RESULT, 'the result page')
+    expect(shopFields(app.fake, 'aliPay/appPay')).toHaveLength(1)
+    expect(shopFields(app.fake, 'pay/balancePay')).toHaveLength(1)
+  })
+
   it('lands a paid order on its result page, and leaves a bad payment query', async () => {
     const { page } = phone
     await openPage(page, `${PAYMENT}?order_id=9003&type=1`)
