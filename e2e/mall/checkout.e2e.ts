@@ -196,6 +196,16 @@ describe('checkout kinds', () => {
     expect(lastShopFields(app.fake, submitPath)).toMatchObject({ ...fields, addressId: '301', source: '2' })
   })
 
+  it('sends the intent as it was written, "&", "#", "%", "+" and "=" included', async () => {
+    const { page, app } = phone
+    await openPage(page, checkoutUrl({ type: 2, cartIds: '5&6#7%20+8=9' }))
+    await expectToast(page, '购物车商品不存在')
+    expect(lastShopFields(app.fake, 'single/oms/submitPreview')).toMatchObject({
+      cartIds: '5&6#7%20+8=9',
+      type: '2',
+    })
+  })
+
   it('shows the bundle and its discount', async () => {
     const { page } = phone
     await openCheckout(page, { groupActivityId: 41 })
