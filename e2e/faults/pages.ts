@@ -27,6 +27,10 @@ const queries: Readonly<Record<string, string>> = {
   '/pagesA/product/groupProduct': '?id=2&groupId=31',
   '/pagesA/product/groupActivityDetail': '?id=41',
   '/pagesA/product/giftProduct': '?id=601',
+  '/pagesU/point/blance-list': '?btype=3',
+  '/pagesU/user/collect': '?type=1',
+  '/pagesU/user/inviteMoney': '?status=5',
+  '/pagesU/user/share': '?poster=%2Fshop%2Fsingle%2Fpic%3Fname%3Dposter-1',
 }
 
 // Where a page sends a logged-in user by itself.
