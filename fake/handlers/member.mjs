@@ -23,7 +23,7 @@ function accountOf(state, token) {
   const user = userByToken(state, token)
   if (!user) return undefined
   const s = m(state)
-  s.accounts[user.id] ??= { ...s.defaults, id: 10000 + Number(user.id), nickname: user.nickname }
+  s.accounts[user.id] ??= { ...s.defaults, id: user.id, nickname: user.nickname }
   return { key: String(user.id), account: s.accounts[user.id] }
 }
 
@@ -148,15 +148,14 @@ export default function register(api) {
 
   api.shop(
     'single/user/updateMember',
-    signed(({ state, account, body }) => {
+    signed(({ account, body }) => {
       // the token names the member: a record of another member's id is refused
-      if (text(body.id) !== '' && text(body.id) !== text(account.id)) return refuse('无权修改')
-      const code = text(body.invitecode).trim()
-      if (code !== '') {
-        if (account.invitecode) return refuse('已填写推荐人')
+      if (text(body.id) !== '' && text(body.id) !== text(account.id)) return refuse('只能修改自己的资料')
+      if (body.invitecode !== undefined) {
+        const code = text(body.invitecode).trim()
+        if (code === '') return refuse('邀请码不能为空')
         if (code === text(account.id)) return refuse('不能填写自己的邀请码')
-        const known = Object.values(m(state).accounts).some((a) => text(a.id) === code)
-        if (!known) return refuse('邀请码不存在')
+        if (text(account.invitecode) !== '') return refuse('已填写推荐人')
         account.invitecode = code
       }
       for (const field of ['nickname', 'gender', 'icon']) {
