@@ -33,6 +33,10 @@ const queries: Readonly<Record<string, string>> = {
   '/pages/home/electricity/order/payment/index': '?order_id=9001&type=1',
   '/pages/home/electricity/order/payment/result': '?id=9001',
   '/pages/home/electricity/order/payment/auth': '?order_id=9001&type=1',
+  '/pagesU/point/blance-list': '?btype=3',
+  '/pagesU/user/collect': '?type=1',
+  '/pagesU/user/inviteMoney': '?status=5',
+  '/pagesU/user/share': '?poster=%2Fshop%2Fsingle%2Fpic%3Fname%3Dposter-1',
 }
 
 // Where a page sends a logged-in user by itself.

@@ -68,17 +68,6 @@ export default function register(api) {
   })
 
   // the server updates only the member the token belongs to, whatever `id` the form names
-  api.shop('single/user/updateMember', ({ state, body, token }) => {
-    const member = userByToken(state, token)?.id
-    if (member === undefined) return LOGIN_REQUIRED
-    if (text(body.id) !== text(member)) return refuse('只能修改自己的资料')
-    const code = text(body.invitecode).trim()
-    if (code === '') return refuse('邀请码不能为空')
-    if (code === text(member)) return refuse('不能填写自己的邀请码')
-    front(state).invites[member] = code
-    return ok(null, '修改成功')
-  })
-
   api.shop('single/home/homeFlashPromotionList', ({ state }) =>
     ok(
       front(state).flash.map((p) => ({
