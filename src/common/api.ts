@@ -174,11 +174,14 @@ export async function sellerExchange(
   data: MallFields,
   showOverlay?: boolean,
 ): Promise<Result<unknown>> {
-  data.Authorization = storedText('adminToken')
-  const reply = await send(
-    { url: ADMINURI + path, method: httpMethod(method), header: { 'Content-Type': JSON_BODY }, data },
-    showOverlay,
-  )
+  const token = storedText('adminToken')
+  const verb = httpMethod(method)
+  // A browser sends no GET body, so a GET's fields travel in the query; the token goes in the header of every
+  // request and never into an address. A POST keeps the body field the seller server has always read.
+  const header: Record<string, string> = verb === 'GET' ? {} : { 'Content-Type': JSON_BODY }
+  if (token !== '') header.Authorization = token
+  if (verb === 'POST') data.Authorization = token
+  const reply = await send({ url: ADMINURI + path, method: verb, header, data }, showOverlay)
   if (!reply) {
     sayNow(NO_REPLY)
     go(switchTab, HOME_TAB)
