@@ -259,6 +259,20 @@ describe('the seller client', () => {
     ])
   })
 
+  it.each([
+    ['a refusal', envelope(500, '失败')],
+    ['a login-required reply', envelope(100, '请先登录')],
+    ['no reply', noReply],
+  ])('says nothing for %s that lands after the page that asked was left', async (_name, answer) => {
+    fx.page = {}
+    fx.answer = () => {
+      fx.onTop = false
+      return answer()
+    }
+    await expect(apiAdminCall('get', admin.goodsStatic, {})).resolves.toBeUndefined()
+    expect(fx.events.filter((e) => e.startsWith('toast'))).toEqual([])
+  })
+
   it('shows the overlay only when asked', async () => {
     fx.answer = ok(1)
     await apiAdminCall('get', admin.orderStatic, {}, true)
