@@ -49,6 +49,8 @@ export function readSettings(env: Readonly<Record<string, unknown>> | undefined)
     sellerPromoUrl: read('VITE_SELLER_PROMO_URL', new URL('/outside/seller-promo', import.meta.url).href),
     // The sample data of the seller chart page, fetched without any token.
     sellerChartDataUrl: read('VITE_SELLER_CHART_DATA_URL', '/seller/demo/columnStack.json'),
+    // The payment sheet and map chooser of the phone stood in for by simple sheets: local builds only.
+    deviceStandIns: read('VITE_DEVICE_STAND_INS', '') === '1',
     // Hosts whose update package may be fetched over plain http (test servers only); comma-separated.
     updateAllowHttpHosts: read('VITE_UPDATE_ALLOW_HTTP_HOSTS', '')
       .split(',')
