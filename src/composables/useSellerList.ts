@@ -1,4 +1,4 @@
-import { watch } from 'vue'
+import { ref, shallowRef, watch } from 'vue'
 import { logOpenFailure } from '@/common/mall/session'
 import { SELLER_LOGIN, sellerToken } from '@/common/mall/seller'
 import type { Fields, ListPage } from '@/common/readers'
@@ -55,3 +55,40 @@ export function useSellerList<Row>(options: SellerListOptions<Row>) {
 
   return list
 }
+
+export interface SellerTabsOptions<Row> extends Omit<SellerListOptions<Row>, 'fetchPage'> {
+  tabs: number
+  /** one page of tab `tab` */
+  fetchPage: (tab: number, pageNum: number) => Promise<Result<ListPage>>
+}
+
+/**
+ * A seller list in swipeable tabs: the current tab's rows come from the list, and a neighbour seen in a swipe keeps
+ * what it showed when it was last current. Selecting a tab starts it again from page 1.
+ */
+export function useSellerTabs<Row>(options: SellerTabsOptions<Row>) {
+  const page = usePage()
+  const current = ref(0)
+  const shown = shallowRef<Row[][]>(Array.from({ length: options.tabs }, () => []))
+  const list = useSellerList<Row>({
+    ...options,
+    fetchPage: (pageNum) => options.fetchPage(current.value, pageNum),
+  })
+
+  function rowsOf(tab: number): Row[] {
+    return tab === current.value ? list.recordList.value : (shown.value[tab] ?? [])
+  }
+
+  function select(tab: number) {
+    const kept = [...shown.value]
+    kept[current.value] = list.recordList.value
+    shown.value = kept
+    current.value = tab
+    page.scrollTo(0)
+    list.reload()
+  }
+
+  return { current, list, rowsOf, select }
+}
+
+export type SellerTabs<Row> = ReturnType<typeof useSellerTabs<Row>>

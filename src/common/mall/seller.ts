@@ -20,7 +20,8 @@ import { request } from '@/runtime/http'
 import { buildUrl } from '@/runtime/route'
 import type { RouteUrl } from '@/runtime/registry'
 import { webAddress } from './content'
-import { admin } from './endpoints'
+import { admin, adminOrder } from './endpoints'
+import { readOrderInfo, type OrderInfo } from './orderRecord'
 
 /** Where the seller centre keeps its login, apart from the business and mall logins. */
 export const SELLER_TOKEN = 'adminToken'
@@ -215,6 +216,42 @@ export const flipped = (value: number) => (value === 1 ? 0 : 1)
 /** A reply's payload means success when it is there at all. */
 export function isFilled(data: unknown): boolean {
   return data !== null && data !== undefined && data !== '' && data !== false
+}
+
+// ---- orders
+
+/** The seller order tabs: label and the status code each sends (0: all). */
+export const SELLER_ORDER_TABS = [
+  { text: '全部', status: 0 },
+  { text: '待付款', status: 12 },
+  { text: '待发货', status: 2 },
+  { text: '已发货', status: 3 },
+  { text: '已完成', status: 5 },
+  { text: '申请退款', status: 13 },
+] as const
+
+/** The tab a query's `status` names; anything outside the tabs opens the first. */
+export function tabOfQuery(value: unknown, count: number): number {
+  const index = Number(value)
+  return Number.isInteger(index) && index >= 0 && index < count && readText(value).trim() !== '' ? index : 0
+}
+
+/** A seller order as the seller pages show it. */
+export const readSellerOrder = (value: unknown): OrderInfo => readOrderInfo(value, 'seller')
+
+type OrderId = OrderInfo['id']
+
+export const sellerOrders = {
+  list: sellerEndpoint<ReturnType<typeof readMallPage>, { pageNum: number; status: number }>(
+    'GET',
+    admin.orderList,
+    readMallPage,
+  ),
+  detail: sellerEndpoint<OrderInfo, { id: string }>('GET', admin.orderDetail, readSellerOrder),
+  close: sellerEndpoint<unknown, { orderId: OrderId }>('POST', adminOrder.closeOrder, readAnything),
+  pay: sellerEndpoint<unknown, { orderId: OrderId }>('POST', adminOrder.miniAppPay, readAnything),
+  refund: sellerEndpoint<unknown, { id: OrderId }>('POST', adminOrder.applyRefund, readAnything),
+  confirm: sellerEndpoint<unknown, { id: OrderId }>('POST', adminOrder.confimDelivery, readAnything),
 }
 
 // ---- store
