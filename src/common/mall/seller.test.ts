@@ -9,6 +9,7 @@ import {
   readSellerStore,
   ringPercent,
   statSections,
+  tabOfQuery,
   tooltipLine,
 } from './seller'
 
@@ -122,6 +123,20 @@ describe('the seller figures', () => {
     expect(store.floors).toEqual([{ pic: 'b', goodsList: [{ id: '1', pic: '', name: 'x', price: '2' }] }])
     expect(store.address).toEqual(['浙江省', '', '', ''])
     expect(readSellerStore(null).floors).toEqual([])
+  })
+
+  it.each([
+    ['3', 3],
+    ['0', 0],
+    ['5', 5],
+    ['6', 0],
+    ['-1', 0],
+    ['1.5', 0],
+    ['', 0],
+    [undefined, 0],
+    ['abc', 0],
+  ])('a query status of %j opens tab %i of six', (status, tab) => {
+    expect(tabOfQuery(status, 6)).toBe(tab)
   })
 
   it('reads the chart file or nothing, and writes a tooltip line', () => {

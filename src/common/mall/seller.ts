@@ -1,3 +1,4 @@
+import { appGlobals } from '@/common/appGlobals'
 import { sellerEndpoint } from '@/common/endpoint'
 import {
   malformed,
@@ -39,6 +40,9 @@ export function keepSellerToken(token: string): void {
 export function dropSellerToken(): void {
   removeStorageSync(SELLER_TOKEN)
 }
+
+/** How far a page's content starts below its transparent title bar, in px. */
+export const underTitleBar = () => `${appGlobals.CustomBar ?? 0}px`
 
 /** The seller's time text: "N/A" for a missing value. */
 export function sellerTime(value: unknown): string {
