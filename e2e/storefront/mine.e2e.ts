@@ -83,9 +83,10 @@ describe('mall mine page', () => {
 
   it('opens the login page for the guarded links without a login, and the open ones still', async () => {
     await openMine('', { Token: '' })
+    // the seller centre has its own login, and without it sends the seller there
     await expectOpens(
       () => top(page).locator('.mall-mine__short', { hasText: '卖家中心' }).tap(),
-      '/pagesC/seller/index',
+      '/pagesC/seller/login',
     )
     await expectOpens(() => row('绑定社区').tap(), '/pagesA/build/bindCommunity')
     // the login page signs the mall member out, so the member rows go first
