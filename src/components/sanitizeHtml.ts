@@ -142,3 +142,11 @@ export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return purifier.sanitize(html, CONFIG)
 }
+
+/** The same, as nodes of this document: formatting goes on without a serialise-and-parse in between. */
+export function sanitizeNodes(html: unknown): DocumentFragment {
+  if (typeof html !== 'string' || html === '') return document.createDocumentFragment()
+  return (
+    purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
+  )
+}

@@ -12,6 +12,7 @@ import {
 } from '@/common/readers'
 import { buildUrl } from '@/runtime/navigation'
 import type { RouteUrl } from '@/runtime/registry'
+import type { RichTextFormat } from './richText'
 
 // The mall's content records (notices, articles, help topics) and the shop endpoints that bring them.
 
@@ -111,6 +112,9 @@ const DOCUMENT_TAGS = ['<!DOCTYPE html>', '<html>', '</html>', '<head>', '</head
 export function stripDocumentTags(html: string): string {
   return DOCUMENT_TAGS.reduce((rest, tag) => rest.split(tag).join(''), html)
 }
+
+/** A notice body shown as a rich text: the document texts go before the sanitiser, which would drop a head. */
+export const noticeFormat: RichTextFormat = { before: stripDocumentTags }
 
 const isSet = (value: unknown) =>
   (typeof value === 'number' && value !== 0 && !Number.isNaN(value)) ||
