@@ -55,6 +55,15 @@ describe('bundles', () => {
     expect(await handedOrder(page, CHECKOUT)).toEqual({ groupActivityId: 41 })
   })
 
+  it('shows nothing for a tap on the category icon of the list', async () => {
+    await navigate(page, 'relaunch', '/pages/home/index')
+    await openPage(page, LIST)
+    await expectCells(page, 10)
+    await top(page).locator('.mall-goods-list__tool').tap()
+    await page.waitForTimeout(400)
+    expect(await top(page).locator('.cate-panel--shown').count()).toBe(0)
+  })
+
   it('buys the main goods now and puts it into the cart', async () => {
     await openDetail(page, `${DETAIL}?id=41`)
     await button(page, '立即购买').tap()

@@ -28,6 +28,9 @@ describe('storefront rules', () => {
     ['/pagesA/product/product?id=3', '/pagesA/product/product?id=3'],
     ['/pagesA/nowhere/at-all', null],
     ['https://example.invalid/ad', null],
+    ['/pagesU/content/webView?src=https://evil.example/', null],
+    ['../../pagesU/content/webView?src=https%3A%2F%2Fevil.example', null],
+    ['//pagesU/content/webView?src=https://evil.example/', null],
     ['javascript:alert(1)', null],
     ['', null],
   ])('opens the banner url %s as %s', (url, target) => {

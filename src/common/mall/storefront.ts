@@ -258,15 +258,19 @@ export function formatLongText(name: unknown): string {
   return chars.length > 4 ? `${chars.slice(0, 4).join('')}...` : s
 }
 
+// the route that shows an outside page in the app's own frame: a banner never leads there
+const WEB_VIEW = '/pagesU/content/webView'
+
 /**
  * Where a banner leads: its `url` after the first "../.." (a banner may hold a relative route), only when that is
- * a registered route of the app; anything else (an outside address, a misspelt route) opens nothing.
+ * a registered route of the app other than the web view; anything else (an outside address, a misspelt route, an
+ * outside address handed to the web view) opens nothing.
  */
 export function bannerTarget(url: string): RouteUrl | null {
   const stripped = url.replace('../..', '').trim()
   if (!stripped.startsWith('/')) return null
   const { path } = resolveRoute(stripped)
-  return findPage(path) ? (stripped as RouteUrl) : null
+  return findPage(path) && path !== WEB_VIEW ? (stripped as RouteUrl) : null
 }
 
 export type ScanOutcome =
