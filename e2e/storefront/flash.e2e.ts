@@ -117,6 +117,8 @@ describe('flash sales', () => {
     await page.locator('.coupon-mask__card:visible').first().tap()
     await expectToast(page, '请先登录')
     expect(shopFields(app.fake, 'single/sms/add')).toHaveLength(0)
+    // signed in again for the relaunch: a home tab without a login would go on to the login page over the detail
+    await writeStorage(page, { Token: user1001.token })
     await openFrom(`${FLASH_DETAIL}?id=11`, { Token: '' })
     await expect.poll(() => top(page).locator('.flash-detail__name').count()).toBe(1)
     await bar('立即购买').tap()
