@@ -67,6 +67,8 @@ describe('mall mine page', () => {
       '系统设置',
       '自定义页面测试',
     ])
+    // every row leads with its icon
+    expect(await top(page).locator('.mine-menu__row > .mine-menu__icon:first-child').count()).toBe(9)
     expect(await row('分销中心').innerText()).toContain('邀请码:1001,推荐人:小明')
     // no coupon list is loaded, so no count is shown beside 优惠券
     expect(await top(page).locator('.mine-cover__figure').nth(1).locator('b').innerText()).toBe('')
