@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, fill, navigate, openPage, pickPhoto, top, visibleRoute } from '../app'
+import { expectToast, fill, navigate, openPage, pickPhoto, top, topQuery, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage, writeStorage } from '../session'
 import { openMallPage, shopFields } from './helpers'
@@ -15,14 +15,6 @@ let page: Page
 const submit = () => top(page).getByText('提交申请', { exact: true })
 const sheet = (text: string) => page.locator('.van-action-sheet__item', { hasText: text })
 const row = (selector: string) => top(page).locator(selector)
-
-/** The query the page on top was opened with. */
-const topQuery = () =>
-  page.evaluate(() => {
-    const nav = (window as unknown as { __nav: { currentPages(): { options: Record<string, string> }[] } })
-      .__nav
-    return nav.currentPages().at(-1)?.options
-  })
 
 async function openForm(route: string) {
   await navigate(page, 'relaunch', '/pages/home/index')
@@ -87,7 +79,7 @@ describe('merchant application', () => {
       addressLat: '31.2317',
       addressLng: '121.4753',
     })
-    expect(await topQuery()).toEqual({ id: '100' })
+    expect(await topQuery(page)).toEqual({ id: '100' })
 
     // the result page asks for the member's own store without an id
     await expect.poll(() => row('.store-result__name').innerText()).toBe('街口花店')
