@@ -8,6 +8,8 @@ const ADDRESS_LIST = '/pagesU/address/address'
 const PAYMENT = '/pages/home/electricity/order/payment/index'
 const RESULT = '/pages/home/electricity/order/payment/result'
 const ORDER_LIST = '/pages/home/electricity/order/order'
+const WALLET = '/pagesU/user/balance'
+const BALANCE_LOG = '/pagesU/point/blance-list'
 
 const phone = sharedPhone(user1001, { fresh: true })
 
@@ -111,6 +113,14 @@ describe('the checkout road', () => {
     await top(page).getByRole('button', { name: '查看订单' }).tap()
     await until(() => visibleRoute(page), ORDER_LIST, 'the order list')
     expect((await stack(page)).filter((route) => route === RESULT)).toEqual([])
+
+    // the member centre's wallet and log show what the balance paid
+    await openPage(page, WALLET)
+    await expect.poll(() => top(page).locator('.wallet__amount').textContent()).toContain('￥1259.5')
+    await openPage(page, `${BALANCE_LOG}?btype=1`)
+    const spent = top(page).locator('.log-row').first()
+    await expect.poll(() => spent.locator('.log-row__note').textContent()).toBe('购买 拍照手机')
+    expect(await spent.locator('.log-row__amount').textContent()).toContain('-29')
   })
 
   it.each([
@@ -269,7 +279,7 @@ describe('checkout errors', () => {
 
   it('refuses a balance payment when the balance is short, and pays once however the methods are tapped', async () => {
     const { page, app } = phone
-    app.fake.setState(['trade', 'balances', '1001'], 1)
+    app.fake.setState(['member', 'accounts', '1001', 'blance'], 1)
     await openPage(page, `${PAYMENT}?order_id=9001&type=1`)
     await expect.poll(() => top(page).locator('.payments__row').count()).toBe(3)
     await top(page).locator('.payments__row[data-code="balancepay"]').tap()
