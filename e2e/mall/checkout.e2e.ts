@@ -298,7 +298,7 @@ describe('checkout errors', () => {
     expect(shopFields(app.fake, 'pay/balancePay')).toHaveLength(1)
   })
 
-  it('lands a paid order on its result page, and leaves a bad payment query', async () => {
+  it('lands a paid order on its result page, leaves a bad payment query and keeps the recharge and form modes', async () => {
     const { page } = phone
     await openPage(page, `${PAYMENT}?order_id=9003&type=1`)
     await until(() => visibleRoute(page), RESULT, 'the result page of the paid order')
@@ -306,6 +306,17 @@ describe('checkout errors', () => {
     await openPage(page, `${PAYMENT}?order_id=9001&type=2`)
     await expectToast(page, '订单支付参数错误')
     await until(() => visibleRoute(page), RESULT, 'back to the page below')
+
+    // a recharge offers no balance method; a form payment pays the form's id
+    const codes = () =>
+      top(page)
+        .locator('.payments__row:visible')
+        .evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.code))
+    await openPage(page, `${PAYMENT}?recharge=10&type=2`)
+    await expect.poll(codes).toEqual(['alipay', 'wechatapppay'])
+    await openPage(page, `${PAYMENT}?form_id=9001&type=5`)
+    await expect.poll(codes).toEqual(['alipay', 'balancepay', 'wechatapppay'])
+    expect(await visibleRoute(page)).toBe(PAYMENT)
   })
 
   it('tells an unpaid order on the result page and claims nothing when it does not load', async () => {
