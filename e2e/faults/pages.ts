@@ -27,6 +27,7 @@ const queries: Readonly<Record<string, string>> = {
   '/pagesA/product/groupProduct': '?id=2&groupId=31',
   '/pagesA/product/groupActivityDetail': '?id=41',
   '/pagesA/product/giftProduct': '?id=601',
+  '/pages/message/privateChat': '?to=8a2d4e61-5b3c-4f7a-a1d9-6c0e2b7f9a44',
 }
 
 // Where a page sends a logged-in user by itself.

@@ -257,7 +257,7 @@ export function attachRelay(httpServer, { state, record }) {
     return false
   }
 
-  /** Test controls under /__fake/messaging/: deliver, presence, fail (the next sends), state. */
+  /** Test controls under /__fake/messaging/: deliver, presence, drop, fail (the next sends), state. */
   function control(action, input) {
     const body = isRecord(input) ? input : {}
     switch (action) {
@@ -276,6 +276,11 @@ export function attachRelay(httpServer, { state, record }) {
       }
       case 'presence': {
         tellWatchers(text(body.userId), text(body.action))
+        return null
+      }
+      // the service drops a user's connections, as a network cut would
+      case 'drop': {
+        for (const [socket, session] of sessions) if (session.userId === text(body.userId)) socket.terminate()
         return null
       }
       case 'fail':
