@@ -188,6 +188,30 @@ describe('private chat', () => {
     await screenshot(page, 'messaging/history')
   })
 
+  it('puts emoji into the input from the panel, one panel open at a time, none after focus', async () => {
+    app = await openPhone()
+    await openChat(app, LIN)
+    const { page } = app
+    const shown = (panel: string) =>
+      page
+        .locator(`.chat-bar__panel:visible`)
+        .filter({ has: page.locator(panel) })
+        .count()
+    await top(page).locator('.chat-bar__emoji-switch').click()
+    await expect.poll(() => shown('.chat-bar__emoji')).toBe(1)
+    await page.getByRole('button', { name: '[便便]' }).click()
+    await page.getByRole('button', { name: '[乒乓]' }).click()
+    expect(await top(page).getByPlaceholder('发送消息').inputValue()).toBe('[便便][乒乓]')
+    expect(relayLog(app.fake, 'send')).toEqual([])
+    await top(page).locator('.chat-bar__more-switch').click()
+    await expect.poll(() => shown('.chat-bar__more')).toBe(1)
+    await expect.poll(() => shown('.chat-bar__emoji')).toBe(0)
+    await top(page).getByPlaceholder('发送消息').focus()
+    await expect.poll(() => page.locator('.chat-bar__panel:visible').count()).toBe(0)
+    await sendText(page, await top(page).getByPlaceholder('发送消息').inputValue())
+    await expect.poll(() => top(page).locator('.bubble--own .bubble__text img').count()).toBe(2)
+  })
+
   it('marks a send the service refused as failed', async () => {
     app = await openPhone()
     await signedIn(app)
