@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startFakeServer, type FakeServer } from '../server.mjs'
 
 let fake: FakeServer
+const posts = () => (fake.state.moments as { posts: unknown[] }).posts
 
 beforeAll(async () => {
   fake = await startFakeServer()
@@ -26,13 +27,13 @@ describe('the fake moments endpoint', () => {
       2,
     )
     expect(reply.code).toBe(200)
-    expect(fake.state.moments.posts).toMatchObject([
+    expect(posts()).toMatchObject([
       { authorId: 1001, userIdSent: '1', text: '集市', images: [{ field: 'image-0' }, { field: 'image-1' }] },
     ])
   })
 
   it('refuses a post without a known login', async () => {
     expect((await post({ user_id: '1', text: 'x', authorization: 'made-up' })).code).toBe(401)
-    expect(fake.state.moments.posts).toEqual([])
+    expect(posts()).toEqual([])
   })
 })
