@@ -27,10 +27,8 @@ export function readSettings(env: Readonly<Record<string, unknown>> | undefined)
     demoUserUuid: read('VITE_DEMO_USER_UUID', '3f1c9a52-7d4e-4b8a-9c61-2e5f8a0d7b13'),
     demoUserName: read('VITE_DEMO_USER_NAME', '演示用户'),
     demoUserPassword: read('VITE_DEMO_USER_PASSWORD', '123'),
-    demoUserAvatar: read(
-      'VITE_DEMO_USER_AVATAR',
-      new URL('./static/images/Avatar-1.png', import.meta.url).href,
-    ),
+    // empty: the app's own picture (kept out of the first load)
+    demoUserAvatar: read('VITE_DEMO_USER_AVATAR', ''),
     // where the chat's emoji pictures are (emoji_3@2x.png …), with the trailing "/"
     emojiBaseUrl: read('VITE_EMOJI_BASE_URL', '/im/emoji/'),
     // the discovery feed's own user for its local likes and comments, not the signed-in account
