@@ -1,9 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { expectToast, navigate, openPage, photo, pickPhoto, pullDown, stack, top, visibleRoute } from '../app'
+import {
+  expectToast,
+  navigate,
+  openHomeTab,
+  openPage,
+  photo,
+  pickPhoto,
+  pullDown,
+  stack,
+  top,
+  user1001,
+  visibleRoute,
+} from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import {
   CHAT,
   CONTACTS,
+  DEMO,
   LIN,
   MESSAGE_TAB,
   ZHOU,
@@ -35,7 +48,7 @@ describe('messaging connection', () => {
     await navigate(app.page, 'back')
     await openPage(app.page, MESSAGE_TAB)
     expect(relayLog(app.fake, 'login')).toHaveLength(1)
-    await relay(app.fake, 'drop', { userId: '3f1c9a52-7d4e-4b8a-9c61-2e5f8a0d7b13' })
+    await relay(app.fake, 'drop', { userId: DEMO.uuid })
     await navigate(app.page, 'back')
     await openPage(app.page, MESSAGE_TAB)
     await expect.poll(() => relayLog(app!.fake, 'login').length).toBe(2)
@@ -154,7 +167,7 @@ describe('private chat', () => {
     expect(relayLog(app.fake, 'read')).toEqual([])
     await relay(app.fake, 'deliver', {
       from: ZHOU.uuid,
-      to: '3f1c9a52-7d4e-4b8a-9c61-2e5f8a0d7b13',
+      to: DEMO.uuid,
       payload: { text: '别处' },
     })
     await peer.send('这里')
@@ -210,6 +223,44 @@ describe('private chat', () => {
     await expect.poll(() => page.locator('.chat-bar__panel:visible').count()).toBe(0)
     await sendText(page, await top(page).getByPlaceholder('发送消息').inputValue())
     await expect.poll(() => top(page).locator('.bubble--own .bubble__text img').count()).toBe(2)
+  })
+
+  it('plays a video in its overlay where full screen is refused, and says so when the microphone cannot be used', async () => {
+    app = await openHomeTab(user1001, {
+      beforeGoto: async (page) => {
+        await page.addInitScript(() => {
+          HTMLElement.prototype.requestFullscreen = () => Promise.reject(new TypeError('not allowed'))
+          navigator.mediaDevices.getUserMedia = () =>
+            Promise.reject(new DOMException('denied', 'NotAllowedError'))
+        })
+      },
+    })
+    await signedIn(app)
+    await openChat(app, LIN)
+    const { page } = app
+    await relay(app.fake, 'deliver', {
+      from: LIN.uuid,
+      to: DEMO.uuid,
+      type: 'video',
+      payload: { video: { url: '/shop/single/video?name=clip1' }, thumbnail: { url: '' } },
+    })
+    await top(page).locator('.bubble__video').click()
+    await expect
+      .poll(() => page.locator('.chat__player video').evaluate((v: HTMLVideoElement) => !v.paused))
+      .toBe(true)
+    await page.locator('.chat__player-close').click()
+    await expect.poll(() => page.locator('.chat__player').isVisible()).toBe(false)
+    expect(await page.locator('.chat__player video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+
+    await top(page).locator('.chat-bar__record-switch').click()
+    await top(page).locator('.chat-bar__hold').hover()
+    await page.mouse.down()
+    await page.mouse.up()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.locator('.van-dialog__header').innerText()).toBe('录音错误')
+    expect(await dialog.innerText()).toContain('无法使用麦克风')
+    expect(await page.locator('.chat__recording').isVisible()).toBe(false)
+    expect(relayLog(app.fake, 'send')).toEqual([])
   })
 
   it('marks a send the service refused as failed', async () => {
