@@ -123,14 +123,14 @@ describe('private chat', () => {
       .toMatch(/^blob:/)
     await top(page).locator('.bubble__video').last().click()
     await expect
-      .poll(() => page.locator('.chat__player video').evaluate((v: HTMLVideoElement) => !v.paused))
+      .poll(() => page.locator('.chat-video video').evaluate((v: HTMLVideoElement) => !v.paused))
       .toBe(true)
     expect(await top(page).locator('.chat-bar').isVisible()).toBe(false)
     // it plays in full screen; leaving full screen closes the player
     await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName)).toBe('VIDEO')
     await page.evaluate(() => document.exitFullscreen())
     await expect.poll(() => top(page).locator('.chat-bar').isVisible()).toBe(true)
-    expect(await page.locator('.chat__player').isVisible()).toBe(false)
+    expect(await page.locator('.chat-video').isVisible()).toBe(false)
 
     await top(page).locator('.chat-bar__record-switch').click()
     const hold = top(page).locator('.chat-bar__hold')
@@ -246,11 +246,11 @@ describe('private chat', () => {
     })
     await top(page).locator('.bubble__video').click()
     await expect
-      .poll(() => page.locator('.chat__player video').evaluate((v: HTMLVideoElement) => !v.paused))
+      .poll(() => page.locator('.chat-video video').evaluate((v: HTMLVideoElement) => !v.paused))
       .toBe(true)
-    await page.locator('.chat__player-close').click()
-    await expect.poll(() => page.locator('.chat__player').isVisible()).toBe(false)
-    expect(await page.locator('.chat__player video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+    await page.locator('.chat-video__close').click()
+    await expect.poll(() => page.locator('.chat-video').isVisible()).toBe(false)
+    expect(await page.locator('.chat-video video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
 
     await top(page).locator('.chat-bar__record-switch').click()
     await top(page).locator('.chat-bar__hold').hover()
