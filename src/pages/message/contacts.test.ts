@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import { MessagingIM } from '@/runtime/messaging'
-import { back, openPage, overridePage, relaunch } from '@/runtime/navigation'
+import { back, currentPages, openPage, overridePage, relaunch } from '@/runtime/navigation'
 
 const LIN = '8a2d4e61-5b3c-4f7a-a1d9-6c0e2b7f9a44'
 const ZHOU = 'c57e1b90-2a6d-4e83-b4f5-9d1a3c8e6f02'
@@ -81,6 +81,21 @@ describe('contact list', () => {
     await settle()
     expect([presenceOf('林晓雨'), presenceOf('周子航')]).toEqual(['离线', '在线'])
     expect(root.findAll('.contacts__friend')).toHaveLength(2)
+  })
+
+  it('opens nothing for a group row and the private chat with the id for a friend row', async () => {
+    await openPage(route)
+    await settle()
+    const opened = () => currentPages().map((p) => [p.route, p.options.to ?? ''])
+    await root.find('.contacts__row:not(.contacts__friend)').trigger('click')
+    await root.findAll('.contacts__friend')[1].trigger('click')
+    // the chat's pull-down control loads as a chunk of its own; a chat the group row opened would come first
+    await vi.waitFor(() => expect(opened().at(-1)?.[0]).toBe(chat))
+    expect(opened()).toEqual([
+      [below, ''],
+      [route, ''],
+      [chat, ZHOU],
+    ])
   })
 
   it('keeps one presence handler however often it shows, and none while hidden', async () => {
