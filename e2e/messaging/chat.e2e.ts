@@ -53,6 +53,12 @@ describe('messaging connection', () => {
     await openPage(app.page, MESSAGE_TAB)
     await expect.poll(() => relayLog(app!.fake, 'login').length).toBe(2)
     await screenshot(app.page, 'messaging/message-tab')
+    // a chat opened by its own address after a drop signs in again too
+    await relay(app.fake, 'drop', { userId: DEMO.uuid })
+    await openPage(app.page, `${CHAT}?to=${LIN.uuid}`)
+    await expect.poll(() => relayLog(app!.fake, 'login').length).toBe(3)
+    await sendText(app.page, '又连上了')
+    await expect.poll(async () => (await bubbles(app!.page)).at(-1)?.status).toBe('')
   })
 
   it('shows a friend online while the peer window is signed in', async () => {
