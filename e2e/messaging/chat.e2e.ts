@@ -16,6 +16,7 @@ import { screenshot, type RunningApp } from '../harness'
 import {
   CHAT,
   CONTACTS,
+  CONTACTS_TAB,
   DEMO,
   LIN,
   MESSAGE_TAB,
@@ -84,6 +85,31 @@ describe('messaging connection', () => {
     await zhou.close()
     await expect.poll(() => presence(ZHOU.name)).toBe('离线')
     expect(await presence(LIN.name)).toBe('离线')
+  })
+})
+
+describe('messaging tab pages', () => {
+  it('show their fixed rows, lead nowhere on a tap and ask no server of the app', async () => {
+    app = await openPhone()
+    const { page } = app
+    app.fake.clearLog()
+    const storedBefore = await page.evaluate(() => Object.keys(localStorage).sort())
+    const samples = ['群组通知', '系统通知', '陈思远']
+    for (const [route, rows] of [
+      [MESSAGE_TAB, samples],
+      [CONTACTS_TAB, ['新的朋友', '群聊', '推荐人', '我推荐的人', ...samples]],
+    ] as const) {
+      await openPage(page, route)
+      const titles = top(page).locator('.samples__title, .contacts-tab__entry')
+      expect((await titles.allInnerTexts()).map((t) => t.trim())).toEqual(rows)
+      for (const title of await titles.all()) await title.click()
+      await page.waitForTimeout(300)
+      expect((await stack(page)).at(-1)).toBe(route)
+      if (route === CONTACTS_TAB) await screenshot(page, 'messaging/contacts-tab')
+      await navigate(page, 'back')
+    }
+    expect(app.fake.log().filter((entry) => entry.server !== 'messaging')).toEqual([])
+    expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(storedBefore)
   })
 })
 
