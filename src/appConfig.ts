@@ -490,7 +490,11 @@ export const routeTable = [
     },
   ],
   ['pages/message/contacts', '联系人', { window: { navigationStyle: 'custom', disableScroll: true } }],
-  ['pages/message/privateChat', '聊天框', { window: { navigationStyle: 'custom', disableScroll: true } }],
+  [
+    'pages/message/privateChat',
+    '聊天框',
+    { window: { navigationStyle: 'custom', disableScroll: true, enablePullDownRefresh: true } },
+  ],
   [
     'pages/contacts/index',
     '通讯录',

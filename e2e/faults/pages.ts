@@ -27,6 +27,7 @@ const queries: Readonly<Record<string, string>> = {
   '/pagesA/product/groupProduct': '?id=2&groupId=31',
   '/pagesA/product/groupActivityDetail': '?id=41',
   '/pagesA/product/giftProduct': '?id=601',
+  '/pages/message/privateChat': '?to=8a2d4e61-5b3c-4f7a-a1d9-6c0e2b7f9a44',
   '/pagesU/address/address': '?source=1',
   '/pagesU/address/addressManage': `?type=edit&data=${encodeURIComponent(JSON.stringify({ id: 302, name: '王小明', phoneNumber: '13900000002', province: '湖北省', city: '武汉市', region: '江汉区', detailAddress: '江汉路88号' }))}`,
   '/pages/home/electricity/order/createOrder': `?dataJson=${encodeURIComponent(JSON.stringify({ goodsId: 4, type: 1 }))}`,
