@@ -121,12 +121,13 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     }
     recordList.value = [...recordList.value, ...fresh]
     const rows = page.rows.length
-    loadAll.value = rows < pageSize
+    // A page that brings no row not yet listed (empty, or a server repeating page 1 while its total still
+    // promises more) ends the list: asking on would repeat it at once, for ever.
+    loadAll.value = rows < pageSize || fresh.length === 0
     view.pagesLoaded += 1
     view.loadedRows += rows
     view.total = page.total
-    // An empty page while the total still promises more would have the view ask again at once, for ever.
-    view.hasNext = rows > 0 && view.loadedRows < page.total
+    view.hasNext = fresh.length > 0 && view.loadedRows < page.total
   }
 
   async function getList(ask: PageAsk) {
