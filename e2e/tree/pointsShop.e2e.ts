@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, modal, requestsTo, top, visibleRoute } from '../app'
+import { expectToast, modal, requestsTo, top, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import {
   POINTS_RECORD,
@@ -16,10 +16,7 @@ const INFO = 'business/points/pointsMallIndex'
 const RED = 'business/points/exchangePointsForRed'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const gifts = (page: Page) => rowTexts(page, '[data-test="gift-row"]')
 const giftButton = (page: Page, text: string) =>

@@ -5,6 +5,7 @@ import { back, isOnTop, nav, openPage, redirectPage, relaunch, switchTab } from 
 import { hideRedDot, scrollPage, setTitle, startRefresh, stopRefresh } from './pageControl'
 import { declareHandBack, handBackView, type HandBackFields } from './handBack'
 import { toast, type ToastOptions } from './ui'
+import { queryOf } from './queryReads'
 
 /** One page's own controls: each acts on this page, whichever page is on top when it runs. */
 export interface PageHandle {
@@ -59,7 +60,7 @@ export function pageHandle(entry: PageEntry): PageHandle {
   }
   const handle: PageHandle = {
     route: entry.route as RoutePath,
-    query: entry.query,
+    query: queryOf(entry.route, entry.query),
     isOnTop: () => isOnTop(entry),
     canGoBack: () => nav.stack.indexOf(entry) > 0,
     stopPullDownRefresh: () => stopRefresh(entry),
