@@ -63,6 +63,12 @@ export default tseslint.config(
     files: ['src/runtime/**/*.ts', 'src/common/**/*.ts', 'src/store/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // every line goes through the one logger, which tests can route elsewhere
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/runtime/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
   ...Object.keys(above).map(layerRule),
   {
     files: ['src/components/RichText.vue'],

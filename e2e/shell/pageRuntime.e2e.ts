@@ -156,7 +156,7 @@ describe('the stack', () => {
     await navigate(page, 'back')
     await until(() => visibleRoute(page), PULL, 'the page below')
     expect(await top(page).locator('[data-probe="addressId"]').textContent()).toBe('9')
-    expect(errors).toEqual([`${PULL} declares no hand-back field "adressId"`])
+    expect(errors).toEqual([`[hand back] ${PULL} declares no hand-back field "adressId"`])
   })
 
   it('toasts a page whose code does not arrive and leaves the stack as it was', async () => {

@@ -6,6 +6,9 @@ import { hideRedDot, scrollPage, setTitle, startRefresh, stopRefresh } from './p
 import { declareHandBack, handBackView, type HandBackFields } from './handBack'
 import { toast, type ToastOptions } from './ui'
 import { queryOf } from './queryReads'
+import { logger } from './log'
+
+const log = logger('page handle')
 
 /** One page's own controls: each acts on this page, whichever page is on top when it runs. */
 export interface PageHandle {
@@ -76,7 +79,7 @@ export function pageHandle(entry: PageEntry): PageHandle {
     backAfter: (ms, delta = 1) => {
       later(
         ms,
-        () => void back(delta, entry).catch((error: unknown) => console.debug('delayed back failed', error)),
+        () => void back(delta, entry).catch((error: unknown) => log.debug('delayed back failed', error)),
       )
     },
     later,
