@@ -18,8 +18,7 @@ function layerRule(layer) {
   const folders = above[layer]
   return {
     files: [`src/${layer}/**/*.{ts,vue}`],
-    // The page mixin maps the store into every page: it sits above the store whatever its folder.
-    ignores: ['**/*.test.ts', 'src/common/utils/mixin.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

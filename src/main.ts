@@ -9,7 +9,7 @@ import { entryPage } from '@/runtime/registry'
 import { installDebugHooks } from '@/runtime/debugHooks'
 import { $util } from '@/common/utils/utils'
 import { myRequest } from '@/common/config/request'
-import { installMixin, startLaunchCheck } from '@/common/utils/mixin'
+import { installPageBase, startLaunchCheck } from '@/composables/usePageBase'
 import { appGlobals } from '@/common/appGlobals'
 import { createAppStore, store, useRootStore } from '@/store'
 import { settings } from '@/settings'
@@ -61,7 +61,7 @@ app.component(
   'custom-tabBar',
   defineAsyncComponent(() => import('@/components/customTabBar.vue')),
 )
-installMixin(app)
+installPageBase(app)
 app.mount('#app')
 
 // created once the first page shows, as its own chunk: no start-up step uses it, only the messaging pages do

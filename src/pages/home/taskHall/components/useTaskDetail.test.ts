@@ -38,7 +38,7 @@ vi.mock('@/runtime/usePage', async () => {
   const { pageHandleDouble } = await import('@/runtime/pageHandleDouble')
   return { usePage: () => pageHandleDouble(fake), usePageIfAny: () => pageHandleDouble(fake) }
 })
-vi.mock('@/common/utils/mixin', () => ({ getUserInfo: () => undefined }))
+vi.mock('@/composables/usePageBase', () => ({ getUserInfo: () => undefined }))
 vi.mock('@/runtime/media', () => ({
   chooseImage: () => Promise.resolve({ tempFilePaths: ['blob:picked'] }),
 }))
