@@ -10,6 +10,7 @@ import type { Query } from '@/runtime/pageContext'
 import { usePage } from '@/runtime/usePage'
 import { setStorageSync } from '@/runtime/storage'
 import { CHECKOUT, useGoodsDetail } from './useGoodsDetail'
+import { useLatest } from '@/composables/useLatest'
 
 export { CHECKOUT }
 
@@ -49,12 +50,11 @@ export function useProduct() {
   }
 
   // a new price makes a new poster; only the latest request's answer is kept
-  let posterAsk = 0
+  const posterAsk = useLatest()
   watch(goods, async (g) => {
     if (!g || g.id === '') return
-    const mine = ++posterAsk
-    const poster = await call(catalogue.getposter, { id: g.id })
-    if (poster.ok && mine === posterAsk) shareGoodsImg.value = poster.data
+    const poster = await posterAsk.run(() => call(catalogue.getposter, { id: g.id }))
+    if (poster?.ok) shareGoodsImg.value = poster.data
   })
 
   /** The goods and SKU to order, or null after telling the shopper why not. */
