@@ -165,7 +165,8 @@ describe('the hall badge and rows', () => {
     expect(await row.locator('.hall-cell__hot').count()).toBe(1)
     await row.tap()
     await expect.poll(() => visibleRoute(phone.page)).toBe(DETAIL)
-    expect(lastBody(phone.app.fake, 'business/task/taskDetails')).toEqual({ id: '101' })
+    // a page sends its loads once it has drawn, a moment after the route changed
+    await expect.poll(() => lastBody(phone.app.fake, 'business/task/taskDetails')).toEqual({ id: '101' })
     await expect
       .poll(() => lastBody(phone.app.fake, 'business/task/registrationStatus'))
       .toEqual({ id: '501' })
