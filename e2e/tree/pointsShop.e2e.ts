@@ -67,7 +67,9 @@ describe('points shop', () => {
     const { page, fake } = app
     await expect.poll(() => giftButton(page, '红包').innerText()).toBe(label)
     await giftButton(page, '红包').tap()
-    expect(await modal(page).count()).toBe(label === '兑换' ? 1 : 0)
+    // the question comes from the app's confirm host, which may still be arriving
+    if (label === '兑换') await expect.poll(() => modal(page).count()).toBe(1)
+    else expect(await modal(page).count()).toBe(0)
     expect(requestsTo(fake, RED)).toHaveLength(0)
   })
 
