@@ -1,4 +1,5 @@
 import { logger } from '@/common/log'
+import { outsideAddress } from '@/common/outsideAddress'
 import { settings } from '@/settings'
 import { openPage } from '@/runtime/navigation'
 import type { RouteUrl } from '@/runtime/registry'
@@ -14,12 +15,12 @@ export function jumpPage(route: RouteUrl): void {
  * the setting lists (test servers).
  */
 export function isAllowedUpdateUrl(address: string, allowHttpHosts = settings.updateAllowHttpHosts): boolean {
+  if (outsideAddress(address)?.startsWith('https:')) return true
   let url: URL
   try {
     url = new URL(address)
   } catch {
     return false
   }
-  if (url.protocol === 'https:') return true
   return url.protocol === 'http:' && allowHttpHosts.includes(url.hostname.toLowerCase())
 }
