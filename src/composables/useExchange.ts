@@ -1,4 +1,3 @@
-import { confirm } from '@/components/confirm'
 import type { Result } from '@/common/result'
 import type { RouteUrl } from '@/runtime/registry'
 import { usePage } from '@/runtime/usePage'
@@ -20,15 +19,8 @@ export function useExchange(options: ExchangeOptions) {
   const action = useAction()
 
   async function exchange(tips: string, send: () => Promise<Result<unknown>>): Promise<void> {
-    if (action.isCommitted.value) return
-    const confirmed = await confirm({
-      title: '确认兑换',
-      content: tips,
-      cancelText: '我再想想',
-      comfireText: '确定兑换',
-    })
-    if (!confirmed) return
-    const result = await action.run(send, { overlay: '' })
+    const question = { title: '确认兑换', content: tips, cancelText: '我再想想', comfireText: '确定兑换' }
+    const result = await action.runConfirmed(question, send, { overlay: '' })
     if (!result?.ok) return
     void options.reload()
     void page.open(options.success)
