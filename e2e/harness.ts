@@ -63,6 +63,9 @@ export interface RunningApp {
   close(): Promise<void>
 }
 
+/** The apps started and not closed yet, so that `useApp()` can close what a test left open. */
+export const runningApps = new Set<RunningApp>()
+
 function isExecutable(file: string): boolean {
   try {
     accessSync(file, constants.X_OK)
@@ -146,17 +149,20 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
     if (opts.beforeGoto) await opts.beforeGoto(page)
     await page.goto(appAddress(server.url, opts.query ?? '', opts.splash === true))
     const openContext = context
-    return {
+    const app: RunningApp = {
       page,
       context,
       browser,
       fake: control(server),
       pageErrors,
       async close() {
+        runningApps.delete(app)
         await openContext.close()
         await server.close()
       },
     }
+    runningApps.add(app)
+    return app
   } catch (error) {
     await context?.close()
     await server.close()
