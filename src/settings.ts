@@ -65,6 +65,12 @@ export function readSettings(env: Readonly<Record<string, unknown>> | undefined)
     sellerChartDataUrl: read('VITE_SELLER_CHART_DATA_URL', '/seller/demo/columnStack.json'),
     // The payment sheet and map chooser of the phone stood in for by simple sheets: local builds only.
     deviceStandIns: read('VITE_DEVICE_STAND_INS', '') === '1',
+    // The pictures the store application shows until a logo and a licence are uploaded.
+    storeLogoPlaceholder: read('VITE_STORE_LOGO_PLACEHOLDER', '/shop/single/pic?name=logo-upload&kind=logo'),
+    storeLicencePlaceholder: read(
+      'VITE_STORE_LICENCE_PLACEHOLDER',
+      '/shop/single/pic?name=licence-upload&kind=licence',
+    ),
     // Hosts whose update package may be fetched over plain http (test servers only); comma-separated.
     updateAllowHttpHosts: read('VITE_UPDATE_ALLOW_HTTP_HOSTS', '')
       .split(',')

@@ -56,6 +56,12 @@ const queries: Readonly<Record<string, string>> = {
   '/pagesC/seller/goods': '?status=0',
   '/pagesC/seller/order': '?status=0',
   '/pagesC/seller/orderDetail': '?id=5004',
+  '/pagesC/store/businessDetails': '?id=1',
+  '/pagesC/store/store': '?id=1',
+  '/pagesC/store/school': '?id=1',
+  '/pagesA/build/community': '?communityId=1',
+  '/pagesA/build/communityList': '?geohash=31.2349,121.4737',
+  '/pagesA/build/groupProduct': '?id=2&groupId=31',
 }
 
 // Where a page sends a logged-in user by itself.
