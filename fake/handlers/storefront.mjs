@@ -24,6 +24,17 @@ function goodsRecord(g) {
   return record
 }
 
+// a category's banner shows what its goods show, with the category's name at its foot
+function bannerOf(state, top) {
+  const inside = new Set(state.shop.categories.filter((c) => c.pid === top.id).map((c) => c.id))
+  const goods = state.shop.goods.find(
+    (g) => inside.has(g.productCategoryId) || g.productCategoryId === top.id,
+  )
+  const kind = /[?&]kind=([a-z]+)/.exec(goods?.pic ?? '')?.[1] ?? ''
+  const query = new URLSearchParams({ name: `cate-${top.id}`, kind, label: top.name, wide: '1' })
+  return `/shop/single/pic?${query}`
+}
+
 function categoryTree(state) {
   const all = state.shop.categories
   return all
@@ -31,7 +42,7 @@ function categoryTree(state) {
     .map((top) => ({
       id: top.id,
       name: top.name,
-      icon: `/shop/single/pic?name=cate-${top.id}`,
+      icon: bannerOf(state, top),
       children: all.filter((c) => c.pid === top.id).map((c) => ({ id: c.id, name: c.name, isActive: 0 })),
     }))
 }
