@@ -4,6 +4,7 @@ import {
   readAnything,
   readInt,
   readMallPage,
+  readNumber,
   readRecord,
   readRecords,
   readText,
@@ -11,7 +12,14 @@ import {
 } from '@/common/readers'
 import { id, type Id } from './goods'
 import type { RoutePath } from '@/runtime/registry'
-import { dateFormat, goodsLines, readOrderInfo, type OrderLine } from './orderRecord'
+import {
+  LINE_AFTER_SALE_REQUESTED,
+  dateFormat,
+  goodsLines,
+  readOrderInfo,
+  type OrderLine,
+} from './orderRecord'
+import { formatCents, toCents } from './price'
 
 // What follows a purchase: the order list and its actions, the detail, the evaluation, the logistics trace and the
 // after-sale requests.
@@ -114,6 +122,11 @@ export const AFTER_SALE_TABS = [
   { label: '已拒绝', status: 3 },
 ] as const
 
+/** The first after-sale tab keeps every record that comes back, the others their own status. */
+export function keptOnAfterSaleTab(status: number, tab: number): boolean {
+  return tab === 0 || status === AFTER_SALE_TABS[tab]?.status
+}
+
 export const AFTER_SALE_TYPES = [
   { value: 0, name: '换货' },
   { value: 1, name: '退钱' },
@@ -209,3 +222,47 @@ export const afterSaleApi = {
 
 export const DESCRIPTION_MAX = 200
 export const PROOFS_MAX = 3
+
+/** What the member fills in on the after-sale form. */
+export interface AfterSaleForm {
+  orderId: string
+  /** the ticked lines' ids, in line order */
+  lineIds: string[]
+  type: number | null
+  reason: string
+  returnAmount: string
+  description: string
+  /** URLs of successful uploads only */
+  proofs: string[]
+}
+
+/** The lines that may still be ticked: a line already in an after-sale request is not offered again. */
+export const canApply = (line: Pick<OrderLine, 'status'>) => line.status !== LINE_AFTER_SALE_REQUESTED
+
+/** What the ticked lines cost, as the amount a money type starts from. */
+export function tickedLinesAmount(
+  lines: readonly Pick<OrderLine, 'id' | 'productPrice' | 'productQuantity'>[],
+  ticked: readonly string[],
+): string {
+  const cents = lines
+    .filter((line) => ticked.includes(String(line.id)))
+    .reduce(
+      (sum, line) => sum + toCents(readNumber(line.productPrice)) * readNumber(line.productQuantity, 1),
+      0,
+    )
+  return formatCents(cents)
+}
+
+/** The request's fields: ids and proof URLs joined by ",", the amount only for a type that pays money back. */
+export function afterSaleApplyFields(form: AfterSaleForm) {
+  const type = form.type ?? -1
+  return {
+    orderId: form.orderId,
+    orderItemIds: form.lineIds.join(','),
+    type,
+    reason: form.reason,
+    returnAmount: isMoneyType(type) ? form.returnAmount : '0',
+    description: form.description,
+    proofPics: form.proofs.join(','),
+  }
+}
