@@ -17,7 +17,7 @@ const checkoutUrl = (intent: Record<string, unknown>) =>
   `${CHECKOUT}?dataJson=${encodeURIComponent(JSON.stringify(intent))}`
 
 const row = (page: Page, label: string) => top(page).locator('.checkout__row', { hasText: label })
-const payText = (page: Page) => top(page).locator('.checkout__sum').textContent()
+const payText = (page: Page) => top(page).locator('.checkout-footer__sum').textContent()
 
 async function openCheckout(page: Page, intent: Record<string, unknown>) {
   await openPage(page, checkoutUrl(intent))
