@@ -7,7 +7,11 @@ const motion = vi.hoisted(() => ({ reduced: false, shown: null as Ref<boolean> |
 vi.mock('@/runtime/motion', async () => {
   const { ref } = await import('vue')
   motion.shown = ref(true)
-  return { usePageShown: () => motion.shown, prefersReducedMotion: () => motion.reduced }
+  return {
+    usePageShown: () => motion.shown,
+    useOnScreen: () => ref(true),
+    prefersReducedMotion: () => motion.reduced,
+  }
 })
 
 interface Run {
