@@ -162,7 +162,7 @@ describe('mall home', () => {
       },
     })
     await openHome()
-    const slides = top(page).locator('.van-swipe-item:not(.home-groups__slide)')
+    const slides = top(page).locator('.banner-carousel__slide')
     await expect.poll(() => slides.count()).toBeGreaterThan(1)
     for (const i of [0, 1]) {
       await slides.nth(i).dispatchEvent('click')
