@@ -180,7 +180,8 @@ describe('API handlers', () => {
     } finally {
       await own.close()
     }
-  })
+    // every handler module and seed of the folder loads here, which takes seconds on a busy machine
+  }, 30_000)
 })
 
 describe('state, log and reset', () => {

@@ -1,7 +1,7 @@
 /**
  * The one rule for an address outside the app, wherever it comes from (a server's text, a typed link, a route's
- * query): an absolute https address with a host and no user name or password, which would let the text in front of
- * "@" pose as the host. The address as the browser reads it, or null.
+ * query): an absolute web address (http or https) with a host and no user name or password, which would let the
+ * text in front of "@" pose as the host. The address as the browser reads it, or null.
  */
 export function outsideAddress(value: unknown): string | null {
   if (typeof value !== 'string') return null
@@ -11,7 +11,12 @@ export function outsideAddress(value: unknown): string | null {
   } catch {
     return null
   }
-  if (url.protocol !== 'https:' || url.hostname === '' || url.username !== '' || url.password !== '')
+  if (
+    (url.protocol !== 'https:' && url.protocol !== 'http:') ||
+    url.hostname === '' ||
+    url.username !== '' ||
+    url.password !== ''
+  )
     return null
   return url.href
 }

@@ -101,17 +101,19 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
-  it('opens an https link apart from the app', () => {
-    const a = firstOf('<a href="https://example.com/rules" target="_self" rel="opener">链接</a>', 'a')
-    expect(a?.getAttribute('href')).toBe('https://example.com/rules')
-    expect(a?.getAttribute('target')).toBe('_blank')
-    expect(a?.getAttribute('rel')).toBe('noopener noreferrer')
-  })
+  it.each(['https://example.com/rules', 'http://example.com/rules'])(
+    'opens a link to %s apart from the app',
+    (href) => {
+      const a = firstOf(`<a href="${href}" target="_self" rel="opener">链接</a>`, 'a')
+      expect(a?.getAttribute('href')).toBe(href)
+      expect(a?.getAttribute('target')).toBe('_blank')
+      expect(a?.getAttribute('rel')).toBe('noopener noreferrer')
+    },
+  )
 
   it.each([
     ['a route of the app', '/pages/global/rules?type=1'],
     ['a relative path', 'rules.html'],
-    ['plain http', 'http://example.com/'],
     ['mail', 'mailto:help@example.com'],
     ['a phone number', 'tel:10086'],
     ['https with a user name in front of the host', 'https://bank.example.com@evil.example/'],

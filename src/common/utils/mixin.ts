@@ -204,7 +204,7 @@ export function checkAppVersion(appType: string, versionNum: unknown): void {
  * the setting lists (test servers).
  */
 export function isAllowedUpdateUrl(address: string, allowHttpHosts = settings.updateAllowHttpHosts): boolean {
-  if (outsideAddress(address) !== null) return true
+  if (outsideAddress(address)?.startsWith('https:')) return true
   let url: URL
   try {
     url = new URL(address)

@@ -4,7 +4,7 @@ import { isWebLink } from './webLink'
 describe('the ad link check', () => {
   it.each([
     ['https://shop.example.com/item/88', true],
-    ['http://shop.example.com', false],
+    ['http://shop.example.com', true],
     ['https://shop.example.com@evil.example', false],
     [' https://shop.example.com ', true],
     ['javascript:alert(1)', false],
