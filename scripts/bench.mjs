@@ -55,6 +55,7 @@ const LOGIN = { agreeCheck: true, loginName: USER.mobile, Token: 'token-1001', u
 const MINE = '/pages/mine/index'
 const MALL = '/pages/home/electricity/index/index'
 const MY_ADS = '/pages/home/AdExchange/myAdList'
+const PRODUCT = '/pagesA/product/product?id=1'
 // each page as a user reaches it: from the tab or page that links to it; `shift` pages are watched for layout shift
 const PAGES = [
   ['check-in', '/pages/home/sign/index', HOME],
@@ -63,7 +64,7 @@ const PAGES = [
   ['invite', '/pages/home/inviteFriends/index', HOME],
   ['ad market', '/pages/home/AdExchange/index', HOME],
   ['mall home', MALL, HOME, { shift: true }],
-  ['product detail', '/pagesA/product/product?id=1', MALL, { shift: true }],
+  ['product detail', PRODUCT, MALL, { shift: true }],
   ['goods list', '/pagesA/product/list', MALL, { shift: true }],
   ['category', '/pages/home/electricity/category/category', MALL],
   ['settings', '/pages/mine/setting/index', MINE],
@@ -73,6 +74,13 @@ const PAGES = [
 // pages measured once the checkout of the app holds them
 const LATER_PAGES = [
   ['cart', '/pages/home/electricity/cart/cart', MALL, { shift: true }],
+  // "buy now" on the product page
+  [
+    'checkout',
+    `/pages/home/electricity/order/createOrder?dataJson=${encodeURIComponent(JSON.stringify({ goodsId: 1, type: 1 }))}`,
+    PRODUCT,
+    { shift: true },
+  ],
   ['order list', '/pages/home/electricity/order/order', MALL],
 ]
 const TABS = new Set([HOME, MINE])
@@ -249,24 +257,25 @@ const routeOf = (url) => url.split('?')[0]
 // makes `from` the page on top, untimed: a tab by switching to it, a page below by going back to it, else by opening
 // it from the home tab; returns whether it moved
 async function reach(page, from) {
+  const route = routeOf(from)
   const how = await page.evaluate(
-    ({ from, tab }) => {
+    ({ route, tab }) => {
       const pages = window.__nav.currentPages()
-      if (pages.at(-1)?.route === from) return 'there'
-      if (tab) return `window.__nav.switchTab(${JSON.stringify(from)})`
-      const at = pages.map((entry) => entry.route).lastIndexOf(from)
+      if (pages.at(-1)?.route === route) return 'there'
+      if (tab) return `window.__nav.switchTab(${JSON.stringify(route)})`
+      const at = pages.map((entry) => entry.route).lastIndexOf(route)
       if (at >= 0) return `window.__nav.back(${pages.length - 1 - at})`
       return null
     },
-    { from, tab: TABS.has(from) },
+    { route, tab: TABS.has(route) },
   )
   if (how === 'there') return false
   if (how) {
-    await timeOpen(page, how, visibleRoute(from))
+    await timeOpen(page, how, visibleRoute(route))
     return true
   }
   await timeOpen(page, `window.__nav.switchTab(${JSON.stringify(HOME)})`, visibleRoute(HOME))
-  await timeOpen(page, `window.__nav.openPage(${JSON.stringify(from)})`, visibleRoute(from))
+  await timeOpen(page, `window.__nav.openPage(${JSON.stringify(from)})`, visibleRoute(route))
   return true
 }
 
