@@ -211,7 +211,49 @@ export function holdRequestsForFrame(): void {
   })
 }
 
+// requests on their way, and those waiting for the count to fall to none
+let inFlight = 0
+let onIdle: Array<() => void> = []
+
+function requestDone() {
+  inFlight -= 1
+  if (inFlight > 0) return
+  const waiting = onIdle
+  onIdle = []
+  for (const resolve of waiting) resolve()
+}
+
+/**
+ * Resolves once a page just mounted has drawn and the requests of its load have all come back, or after `capMs`
+ * (a hung request does not hold the caller for ever).
+ */
+export function afterPageRequests(capMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const cap = setTimeout(resolve, capMs)
+    const settled = () => {
+      clearTimeout(cap)
+      resolve()
+    }
+    // the page sends its load requests as it mounts, and they wait for its first frame
+    void (framePending ?? Promise.resolve()).then(() => {
+      setTimeout(() => {
+        if (inFlight === 0) settled()
+        else onIdle.push(settled)
+      }, 0)
+    })
+  })
+}
+
 export async function request(opts: HttpRequestOptions): Promise<HttpReply> {
+  inFlight += 1
+  try {
+    return await send(opts)
+  } finally {
+    requestDone()
+  }
+}
+
+async function send(opts: HttpRequestOptions): Promise<HttpReply> {
   const method = opts.method ?? 'GET'
   const inQuery = method === 'GET' || method === 'DELETE'
   const header = { ...opts.header }
