@@ -168,7 +168,18 @@ export default function register(api) {
     const skus = s.skus.filter((k) => k.goodsId === g.id)
     if (skus.length > 0 && !skus.some((k) => text(k.id) === text(body.skuId))) return refuse('请选择商品规格')
     const cart = (s.carts[member] ??= [])
-    cart.push({ goodsId: g.id, skuId: text(body.skuId), inviteMemberId: text(body.inviteMemberId) })
+    // ids run on over every member's lines, so a line of the cart page is never confused with another
+    const nextId =
+      Object.values(s.carts)
+        .flat()
+        .reduce((top, line) => Math.max(top, Number(line.id) || 0), 0) + 1
+    cart.push({
+      id: nextId,
+      goodsId: g.id,
+      skuId: text(body.skuId),
+      quantity: 1,
+      inviteMemberId: text(body.inviteMemberId),
+    })
     return ok(cart.length)
   })
 

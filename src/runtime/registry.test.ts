@@ -76,7 +76,7 @@ describe('page registry', () => {
         '/pages/mine/wallet/coinExchange',
       ].sort(),
     )
-    expect(pathsWhere((r) => r.window.enablePullDownRefresh === true)).toHaveLength(21)
+    expect(pathsWhere((r) => r.window.enablePullDownRefresh === true)).toHaveLength(22)
     expect(pathsWhere((r) => r.window.disableScroll === true)).toEqual([
       '/pages/message/contacts',
       '/pages/message/privateChat',
@@ -187,7 +187,12 @@ describe('page registry', () => {
     ],
     [
       '/pages/message/privateChat',
-      { navigationBarTitleText: '聊天框', navigationStyle: 'custom', disableScroll: true },
+      {
+        navigationBarTitleText: '聊天框',
+        navigationStyle: 'custom',
+        disableScroll: true,
+        enablePullDownRefresh: true,
+      },
     ],
     ['/pagesU/set/certification', { navigationBarTitleText: '身份认', bounce: 'none' }],
     ['/pagesU/content/richText', { navigationBarTitleText: '', bounce: 'none' }],
