@@ -51,9 +51,8 @@ export async function expectFavouriteGuarded(app: RunningApp, mark: Locator) {
 export async function expectOnlyWebSlideOpens(page: Page, other: number, web: number, address: string) {
   const tapSlide = (n: number) =>
     top(page)
-      .locator('.van-swipe')
-      .first()
-      .evaluate((el, i) => el.querySelectorAll<HTMLElement>('.van-swipe-item')[i]?.click(), n)
+      .locator('.banner-carousel')
+      .evaluate((el, i) => el.querySelectorAll<HTMLElement>('.banner-carousel__slide')[i]?.click(), n)
   await tapSlide(other)
   await page.waitForTimeout(300)
   expect(await page.locator('#custom-webview').count()).toBe(0)

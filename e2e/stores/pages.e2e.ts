@@ -64,7 +64,7 @@ describe('store home, school and block page', () => {
 
   it('opens a web slide in the child web view and nothing for another address', async () => {
     await open('/pagesC/store/store?id=1')
-    await expectCount(page, '.van-swipe-item', 3)
+    await expectCount(page, '.banner-carousel__slide', 3)
     await expectOnlyWebSlideOpens(page, 1, 0, 'https://outside.example/store-sale')
   })
 
