@@ -238,6 +238,8 @@ describe('store list and store detail', () => {
         name: '衣品',
         meno1: '/shop/single/pic?name=logo-2&kind=logo',
         meno2: '18',
+        // the views, this visit's one included
+        meno3: '195',
       })
     // the reply of a second visit says it is a favourite now
     await openDetail('?id=2')
