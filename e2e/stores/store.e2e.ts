@@ -249,10 +249,33 @@ describe('store list and store detail', () => {
     expect(await readStorage(page, 'Token')).toBe('')
   })
 
-  it('opens the map at the query position', async () => {
+  it('opens the map at the query position, and calls the store from its own icon on the address line', async () => {
     await writeStorage(page, { Token: 'token-1001' })
     await openDetail('?id=1&lat=30.5&lon=114.25')
     await tab('商家').tap()
+    // a call leaves the app through a tel: link: keep the number instead
+    await page.evaluate(() => {
+      const calls: string[] = []
+      Object.assign(window, { __calls: calls })
+      const click = HTMLAnchorElement.prototype.click
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.protocol === 'tel:') calls.push(decodeURIComponent(this.href.slice('tel:'.length)))
+        else click.call(this)
+      }
+    })
+    let mapOpened = false
+    const watchMap = (r: { url(): string }) => {
+      if (r.url().includes('openstreetmap')) mapOpened = true
+    }
+    page.context().on('request', watchMap)
+    await top(page).getByLabel('拨打电话').tap()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __calls: string[] }).__calls))
+      .toEqual(['13800130001'])
+    await page.waitForTimeout(300)
+    page.context().off('request', watchMap)
+    expect(mapOpened).toBe(false)
+
     const asked = page.context().waitForEvent('request', (r) => r.url().includes('openstreetmap'))
     await top(page).locator('.store-merchant__address').tap()
     expect((await asked).url()).toContain('mlat=30.5&mlon=114.25')
