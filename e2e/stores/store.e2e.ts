@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, navigate, openPage, top, visibleRoute } from '../app'
+import { expectToast, keepPhoneCalls, navigate, openPage, placedCalls, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage, writeStorage } from '../session'
 import {
@@ -253,25 +253,14 @@ describe('store list and store detail', () => {
     await writeStorage(page, { Token: 'token-1001' })
     await openDetail('?id=1&lat=30.5&lon=114.25')
     await tab('商家').tap()
-    // a call leaves the app through a tel: link: keep the number instead
-    await page.evaluate(() => {
-      const calls: string[] = []
-      Object.assign(window, { __calls: calls })
-      const click = HTMLAnchorElement.prototype.click
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        if (this.protocol === 'tel:') calls.push(decodeURIComponent(this.href.slice('tel:'.length)))
-        else click.call(this)
-      }
-    })
+    await page.evaluate(keepPhoneCalls)
     let mapOpened = false
     const watchMap = (r: { url(): string }) => {
       if (r.url().includes('openstreetmap')) mapOpened = true
     }
     page.context().on('request', watchMap)
     await top(page).getByLabel('拨打电话').tap()
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __calls: string[] }).__calls))
-      .toEqual(['13800130001'])
+    await expect.poll(() => placedCalls(page)).toEqual(['13800130001'])
     await page.waitForTimeout(300)
     page.context().off('request', watchMap)
     expect(mapOpened).toBe(false)
