@@ -55,14 +55,22 @@ describe('the market', () => {
 })
 
 describe('purchase and bidding', () => {
-  it('starts a bid on an offer others bid on one step above its price, in exact steps of 0.5', async () => {
+  it('starts a bid on an offer others bid on at its price, never below it, in exact steps of 0.5', async () => {
     await openPage(phone.page, `${OFFER}?id=304`)
     await top(phone.page).locator('.ad-detail__go', { hasText: '立即出价' }).tap()
-    expect(await bidAmount(phone.page)).toBe('89.00')
+    expect(await bidAmount(phone.page)).toBe('88.50')
     await stepBid(phone.page, 'minus')
-    expect(await bidAmount(phone.page)).toBe('89.00')
+    expect(await bidAmount(phone.page)).toBe('88.50')
     await stepBid(phone.page, 'plus', 3)
-    expect(await bidAmount(phone.page)).toBe('90.50')
+    expect(await bidAmount(phone.page)).toBe('90.00')
+    await stepBid(phone.page, 'minus', 3)
+    await top(phone.page).locator('.bid-sheet__confirm').tap()
+    await confirmWith(phone.page, '提交竞价')
+    // the server judges the bid: this one refuses a bid at the price once others have bid
+    await expectToast(phone.page, '出价不能低于当前价')
+    expect(requestsTo(phone.app.fake, 'business/banner/offerAPrice').at(-1)?.body).toMatchObject({
+      price: '88.5',
+    })
   })
 
   it('keeps the page and lets the user bid again after a refused bid', async () => {
@@ -188,7 +196,7 @@ describe('my ads', () => {
     await expect.poll(() => visibleRoute(phone.page)).toBe(MARKET)
   })
 
-  it('waits for a slow chart reply without a toast, then puts 0 on the days it left out', async () => {
+  it('waits for a slow chart reply without a toast, then fills the days by position from rows of counts alone', async () => {
     const labels = await todayLabels(phone.page)
     phone.app.fake.script({
       server: 'business',
@@ -198,11 +206,7 @@ describe('my ads', () => {
         body: {
           code: 200,
           msg: '',
-          data: [
-            { date: labels[0], clickcount: 5 },
-            { date: labels[3], clickcount: 2 },
-            { date: labels[6], clickcount: 7 },
-          ],
+          data: [5, 0, 0, 2, 0].map((clickcount) => ({ clickcount })),
         },
       },
     })
@@ -213,7 +217,7 @@ describe('my ads', () => {
     const chart = top(phone.page).locator('canvas#canvasLineA')
     await expect
       .poll(() => chart.getAttribute('aria-label'), { timeout: 8000 })
-      .toBe([5, 0, 0, 2, 0, 0, 7].map((n, i) => `${labels[i].slice(5)} 点击量:${n}`).join('，'))
+      .toBe([5, 0, 0, 2, 0, 0, 0].map((n, i) => `${labels[i].slice(5)} 点击量:${n}`).join('，'))
     await listAtRest(phone.page)
     const before = requestsTo(phone.app.fake, 'business/banner/getClientBannerList').length
     await top(phone.page).locator('.my-ads__header button', { hasText: '广告列表' }).tap()

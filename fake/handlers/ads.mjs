@@ -144,8 +144,8 @@ function dayOf(text) {
   return match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / (DAY_S * 1000) : null
 }
 
-// The seeded clicks are the seven days up to the asked end day; taps made here count on that end day. Days
-// without a click have no row, as the server leaves them out.
+// The seeded clicks are the seven days up to the asked end day; taps made here count on that end day. One row a
+// day in date order, holding the count alone.
 function chartRows(ads, user, body) {
   const start = dayOf(body.startTime)
   const end = dayOf(body.endTime)
@@ -156,9 +156,7 @@ function chartRows(ads, user, body) {
     const back = end - day
     const seeded = offers.reduce((sum, id) => sum + ((ads.clicks[id] ?? [])[CHART_DAYS - 1 - back] ?? 0), 0)
     const taps = back === 0 ? offers.reduce((sum, id) => sum + (ads.taps[id] ?? 0), 0) : 0
-    if (seeded + taps > 0) {
-      rows.push({ date: new Date(day * DAY_S * 1000).toISOString().slice(0, 10), clickcount: seeded + taps })
-    }
+    rows.push({ clickcount: seeded + taps })
   }
   return ok(rows)
 }

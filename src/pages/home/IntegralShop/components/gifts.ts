@@ -104,12 +104,15 @@ export const giftLabels: Readonly<Record<GiftState, string>> = {
   open: '兑换',
 }
 
+/** Points below this floor open no gift, whatever its price. */
+export const pointsFloorCents = 10000
+
 /**
- * A gift opens once the points reach its own price and some are left. With no count in the reply the server alone
- * knows the stock, so the price decides.
+ * From the floor on, a gift opens while some are left; whether the points meet its price is the server's to judge.
+ * With no count in the reply the server alone knows the stock.
  */
 export function giftState(gift: Gift, scoreCents: number | null): GiftState {
-  if (gift.priceCents === null || scoreCents === null || scoreCents < gift.priceCents) return 'short'
+  if (scoreCents === null || scoreCents < pointsFloorCents) return 'short'
   if (gift.residue !== null && gift.residue <= 0) return 'gone'
   return 'open'
 }
