@@ -12,7 +12,7 @@ import { businessExchange, type RequestData } from './config/request'
 import { logger } from './log'
 import { operationExchange } from './operation'
 import { MalformedReply, type Reader } from './readers'
-import { failed, ok, type Result } from './result'
+import { failed, lostReply, ok, type Result } from './result'
 import { isRecord } from './utils/guards'
 
 const log = logger('endpoint')
@@ -43,6 +43,11 @@ export interface Endpoint<T, Body = Record<string, unknown>> {
    * with the reply's own `msg`.
    */
   readonly accepts?: (data: unknown) => boolean
+  /**
+   * business and shop: each request carries a request id (`X-Request-Id`), and a retry of the same fields after a
+   * lost reply repeats it, so that a server that got the first one can apply the two once.
+   */
+  readonly requestId?: boolean
   /** Only for the type: the fields this endpoint takes. */
   readonly __body?: Body
 }
@@ -77,7 +82,7 @@ export function defineEndpoint<T, Body = Record<string, unknown>>(
 export function businessEndpoint<T, Body extends RequestData = Record<string, unknown>>(
   url: string,
   read: Reader<T>,
-  options: { encoding?: Encoding; accepts?: (data: unknown) => boolean } = {},
+  options: { encoding?: Encoding; accepts?: (data: unknown) => boolean; requestId?: boolean } = {},
 ): Endpoint<T, Body> {
   return defineEndpoint<T, Body>({ server: 'business', path: url, read, ...options })
 }
@@ -88,7 +93,7 @@ function mallEndpoint<P extends string>(server: 'shop' | 'seller' | 'search') {
     method: Method,
     path: P,
     read: Reader<T>,
-    options: { overlay?: boolean } = {},
+    options: { overlay?: boolean; requestId?: boolean } = {},
   ): Endpoint<T, Body> => defineEndpoint<T, Body>({ server, method, path, read, ...options })
 }
 
@@ -119,7 +124,11 @@ function mallFields(body: unknown): Record<string, unknown> {
   return isRecord(body) ? body : {}
 }
 
-async function exchange(endpoint: Endpoint<unknown, unknown>, body: unknown): Promise<Result<unknown>> {
+async function exchange(
+  endpoint: Endpoint<unknown, unknown>,
+  body: unknown,
+  header: Record<string, string>,
+): Promise<Result<unknown>> {
   const lower = endpoint.method === 'GET' ? 'get' : 'post'
   switch (endpoint.server) {
     case 'business': {
@@ -128,6 +137,7 @@ async function exchange(endpoint: Endpoint<unknown, unknown>, body: unknown): Pr
         method: endpoint.method,
         data: body as RequestData | undefined,
         contentType: endpoint.encoding === 'json' ? 'body' : 'query',
+        header,
       })
       if (outcome.kind === 'login') return failed({ reason: 'login', told: true })
       if (outcome.kind === 'noReply') {
@@ -140,7 +150,7 @@ async function exchange(endpoint: Endpoint<unknown, unknown>, body: unknown): Pr
       return failed({ reason: 'refused', msg: reply.msg, code: reply.code, told: false })
     }
     case 'shop':
-      return shopExchange(lower, endpoint.path as ShopPath, mallFields(body), endpoint.overlay)
+      return shopExchange(lower, endpoint.path as ShopPath, mallFields(body), endpoint.overlay, header)
     case 'seller':
       return sellerExchange(lower, endpoint.path as AdminPath, mallFields(body), endpoint.overlay)
     case 'search': {
@@ -156,6 +166,32 @@ async function exchange(endpoint: Endpoint<unknown, unknown>, body: unknown): Pr
   }
 }
 
+interface SentId {
+  fields: string
+  id: string
+}
+
+// The last submit of each such endpoint whose reply was lost: it may have been applied.
+const lostSubmits = new WeakMap<object, SentId>()
+let idCount = 0
+
+function requestIdFor(endpoint: object, body: unknown): SentId {
+  // taken before the exchange, which writes the login token into a mall record
+  const fields = JSON.stringify(body ?? null)
+  const lost = lostSubmits.get(endpoint)
+  if (lost?.fields === fields) return lost
+  idCount += 1
+  return {
+    fields,
+    id: `${Date.now().toString(36)}-${idCount.toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
+  }
+}
+
+function settleRequestId(endpoint: object, sent: SentId, result: Result<unknown>): void {
+  if (lostReply(result)) lostSubmits.set(endpoint, sent)
+  else lostSubmits.delete(endpoint)
+}
+
 /**
  * Calls an endpoint: the typed data, or a failure with its reason. Never rejects for anything the server or the
  * network does; the client's own behaviours (the business relogin on 401, the mall toasts and login pages) run
@@ -163,7 +199,13 @@ async function exchange(endpoint: Endpoint<unknown, unknown>, body: unknown): Pr
  */
 export async function call<T, Body>(endpoint: Endpoint<T, Body>, body?: Body): Promise<Result<T>> {
   const showing = whileShowing()
-  const exchanged = await exchange(endpoint as Endpoint<unknown, unknown>, body)
+  const sent = endpoint.requestId ? requestIdFor(endpoint, body) : undefined
+  const exchanged = await exchange(
+    endpoint as Endpoint<unknown, unknown>,
+    body,
+    sent ? { 'X-Request-Id': sent.id } : {},
+  )
+  if (sent) settleRequestId(endpoint, sent, exchanged)
   const result = exchanged.ok ? readData(endpoint as Endpoint<T, unknown>, exchanged.data) : exchanged
   // nobody is left to tell: the page that asked is covered or closed
   return result.ok || showing() ? result : { ...result, told: true }

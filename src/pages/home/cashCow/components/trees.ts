@@ -101,6 +101,7 @@ export const cowInfo = businessEndpoint(moneyTree.cowInfoUrl, readCowInfo)
 export const cowExchange = businessEndpoint<unknown, { treeId: unknown }>(
   moneyTree.cowExchangeUrl,
   readAnything,
+  { requestId: true },
 )
 
 export type OfferState = 'bought' | 'short' | 'open'
