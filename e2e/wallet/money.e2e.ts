@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, requestsTo, toastText } from '../app'
+import { expectToast, requestsTo, toastText, visibleRoute } from '../app'
 import type { RunningApp } from '../harness'
 import { WALLET, api, byTest, dialog, fillDialog, openOnHome, tapButton } from './helpers'
 
@@ -96,5 +96,24 @@ describe('a money move whose reply was lost', () => {
     await tapButton(page, '确认')
     await expect.poll(() => byTest(page, 'kmx').textContent()).toBe('66')
     expect(new Set(requestIds(app, api.toCoin)).size).toBe(2)
+  })
+})
+
+describe('the system back over the wallet', () => {
+  it('closes an open popup or sheet first, then leaves the page', async () => {
+    app = await openOnHome(WALLET)
+    const { page } = app
+    await tapButton(page, '转入')
+    await expect.poll(() => dialog(page).count()).toBe(1)
+    await page.goBack()
+    await expect.poll(() => dialog(page).count()).toBe(0)
+    await byTest(page, 'type-button').tap()
+    const types = page.locator('.bill-filters__panel:visible')
+    await expect.poll(() => types.count()).toBe(1)
+    await page.goBack()
+    await expect.poll(() => types.count()).toBe(0)
+    expect(await visibleRoute(page)).toBe(WALLET)
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).not.toBe(WALLET)
   })
 })

@@ -127,7 +127,7 @@ function mallFields(body: unknown): Record<string, unknown> {
 async function exchange(
   endpoint: Endpoint<unknown, unknown>,
   body: unknown,
-  header: Record<string, string>,
+  header: Record<string, string> | undefined,
 ): Promise<Result<unknown>> {
   const lower = endpoint.method === 'GET' ? 'get' : 'post'
   switch (endpoint.server) {
@@ -137,7 +137,7 @@ async function exchange(
         method: endpoint.method,
         data: body as RequestData | undefined,
         contentType: endpoint.encoding === 'json' ? 'body' : 'query',
-        header,
+        ...(header && { header }),
       })
       if (outcome.kind === 'login') return failed({ reason: 'login', told: true })
       if (outcome.kind === 'noReply') {
@@ -203,7 +203,7 @@ export async function call<T, Body>(endpoint: Endpoint<T, Body>, body?: Body): P
   const exchanged = await exchange(
     endpoint as Endpoint<unknown, unknown>,
     body,
-    sent ? { 'X-Request-Id': sent.id } : {},
+    sent && { 'X-Request-Id': sent.id },
   )
   if (sent) settleRequestId(endpoint, sent, exchanged)
   const result = exchanged.ok ? readData(endpoint as Endpoint<T, unknown>, exchanged.data) : exchanged

@@ -97,4 +97,9 @@ describe('typed input', () => {
   it('takes no decimal point in a whole-number field', () => {
     expect(numericInput('3.5', '3', false)).toBe('3')
   })
+
+  it('refuses a text longer than the field whole, and takes one that fits', () => {
+    expect(numericInput('99999999999', '5', true, 8)).toBe('5')
+    expect(numericInput('99999999', '5', true, 8)).toBe('99999999')
+  })
 })

@@ -149,9 +149,10 @@ export function isBlank(value: unknown): boolean {
 /**
  * The value a numeric field keeps after an edit: digits with at most one decimal point. Any other text (an
  * exponent "1e3", a sign, a pasted "¥5") is refused whole and the field keeps what it held, rather than being
- * stripped into a different number.
+ * stripped into a different number. So is a text longer than the field (a paste): cut, it would be another number.
  */
-export function numericInput(next: unknown, previous: string, decimals = true): string {
+export function numericInput(next: unknown, previous: string, decimals = true, maxLength = Infinity): string {
   const text = readText(next)
+  if (text.length > maxLength) return previous
   return (decimals ? /^\d*\.?\d*$/ : /^\d*$/).test(text) ? text : previous
 }
