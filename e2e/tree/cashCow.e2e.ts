@@ -49,7 +49,7 @@ describe('money tree', () => {
     const { page, fake } = app
     await offerButton(page, '青铜摇钱树').tap()
     expect(await modal(page).locator('.van-dialog__message').innerText()).toBe(
-      '您将用500个元宝兑换青铜摇钱树一棵',
+      '您将用\u2068500\u2069个元宝兑换\u2068青铜摇钱树\u2069一棵',
     )
     await answerModal(page, '确定兑换')
     await expect.poll(() => visibleRoute(page)).toBe(COW_SUCCESS)

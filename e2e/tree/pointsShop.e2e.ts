@@ -42,7 +42,9 @@ describe('points shop', () => {
     ])
     await screenshot(page, 'tree/points-shop')
     await giftButton(page, '红包').tap()
-    expect(await modal(page).locator('.van-dialog__message').innerText()).toBe('确认使用100个积分兑换红包')
+    expect(await modal(page).locator('.van-dialog__message').innerText()).toBe(
+      '确认使用\u2068100\u2069个积分兑换红包',
+    )
     await answerModal(page, '确定兑换')
     await expect.poll(() => visibleRoute(page)).toBe(POINTS_SUCCESS)
     expect(requestsTo(fake, RED)).toHaveLength(1)

@@ -117,3 +117,54 @@ describe('the system back over the wallet', () => {
     await expect.poll(() => visibleRoute(page)).not.toBe(WALLET)
   })
 })
+
+describe('server texts beside the figures', () => {
+  it('keeps a bill amount in reading order when the symbol and memo carry a right-to-left override', async () => {
+    app = await openOnHome(WALLET, {
+      prepare: (fake) =>
+        fake.script({
+          server: 'business',
+          path: api.bills,
+          reply: {
+            body: {
+              code: 200,
+              msg: '',
+              data: {
+                rows: [
+                  {
+                    type: 1,
+                    symbol: '\u202e+',
+                    amount: 123.45,
+                    memo: '\u202e奖励',
+                    time: '2026-01-01 10:00:00',
+                  },
+                ],
+                total: 1,
+              },
+            },
+          },
+        }),
+    })
+    const { page } = app
+    const amount = byTest(page, 'bill-amount')
+    await expect.poll(() => amount.count()).toBe(1)
+    // where each digit of the amount is drawn, left to right on the screen
+    const lefts = await amount.evaluate((cell) => {
+      const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT)
+      const xs: Array<[string, number]> = []
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? ''
+        for (let i = 0; i < text.length; i++) {
+          if (!/\d/.test(text[i])) continue
+          const range = document.createRange()
+          range.setStart(node, i)
+          range.setEnd(node, i + 1)
+          xs.push([text[i], range.getBoundingClientRect().left])
+        }
+      }
+      return xs
+    })
+    const onScreen = [...lefts].sort((a, b) => a[1] - b[1]).map(([digit]) => digit)
+    expect(onScreen.join('')).toBe('12345')
+  })
+})

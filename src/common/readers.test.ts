@@ -34,6 +34,10 @@ describe('readers of untrusted values', () => {
     [readMoney, -3.2, '-3.20'],
     [readMoney, 'abc', ''],
     [readMoney, null, ''],
+    [readMoney, 1.52e39, ''],
+    [readMoney, '1e21', ''],
+    [readMoney, -1e21, ''],
+    [readMoney, 999999999999, '999999999999.00'],
   ])('%o reads %j as %j', (read, value, expected) => {
     expect((read as (v: unknown) => unknown)(value)).toBe(expected)
   })

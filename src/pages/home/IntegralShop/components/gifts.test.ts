@@ -54,8 +54,11 @@ describe('points shop gifts', () => {
   })
 
   it('names the price and the gift in the confirm text', () => {
-    expect(exchangeTips(0, gift({ integral: '100' }))).toBe('确认使用100个积分兑换红包')
-    expect(exchangeTips(2, gift({ integral: '500' }))).toBe('确认使用500个积分兑换商城消费券')
+    // the server's figure is isolated, so that a direction override in it cannot reorder the sentence
+    expect(exchangeTips(0, gift({ integral: '100' }))).toBe('确认使用\u2068100\u2069个积分兑换红包')
+    expect(exchangeTips(2, gift({ integral: '\u202e500' }))).toBe(
+      '确认使用\u2068\u202e500\u2069个积分兑换商城消费券',
+    )
   })
 })
 

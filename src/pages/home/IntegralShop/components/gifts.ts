@@ -1,3 +1,4 @@
+import { isolated } from '@/common/utils/bidi'
 import { isRecord } from '@/common/utils/guards'
 import { integral } from '@/common/config/urls'
 import { businessEndpoint, type Endpoint } from '@/common/endpoint'
@@ -118,7 +119,7 @@ export function giftState(gift: Gift, scoreCents: number | null): GiftState {
 }
 
 export function exchangeTips(index: number, gift: Gift): string {
-  return `确认使用${gift.integral}个积分兑换${giftTable[index].text}`
+  return `确认使用${isolated(gift.integral)}个积分兑换${giftTable[index].text}`
 }
 
 const scenes: Readonly<Record<string, string>> = { '1': '摇钱树', '2': '签到' }
