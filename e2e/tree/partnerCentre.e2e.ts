@@ -78,6 +78,13 @@ describe('partner centre', () => {
     await top(page).getByText('转让合伙人', { exact: true }).tap()
     await expect.poll(() => dialog(page).count()).toBe(1)
     expect(await dialog(page).locator('input').getAttribute('placeholder')).toBe('请输入合伙人电话号码')
+    // the phone field's box lies within the dialog's, margins and all
+    const [outer, inner] = await Promise.all([
+      dialog(page).boundingBox(),
+      dialog(page).locator('.transfer-dialog__field').boundingBox(),
+    ])
+    expect(inner!.x).toBeGreaterThan(outer!.x)
+    expect(inner!.x + inner!.width).toBeLessThan(outer!.x + outer!.width)
     for (const [phone, fault] of [
       ['', '合伙人电话不能为空'],
       ['1380000000', '合伙人电话格式不正确'],
