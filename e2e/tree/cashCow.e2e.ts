@@ -29,7 +29,7 @@ describe('money tree', () => {
       '小摇钱树 x 100 活跃度:1 兑换 剩余可兑换:2/3',
       '青铜摇钱树 x 500 活跃度:5 兑换 剩余可兑换:1/2',
       '白银摇钱树 x 1000 活跃度:10 兑换 剩余可兑换:1/2',
-      '黄金摇钱树 x 3000 活跃度:30 元宝不足 剩余可兑换:1/1',
+      '黄金摇钱树 x 3000 活跃度:30 兑换 剩余可兑换:1/1',
       '铂金摇钱树 x 6000 活跃度:60 元宝不足 剩余可兑换:1/1',
       '钻石摇钱树 x 10000 活跃度:100 元宝不足 剩余可兑换:1/1',
       '至尊摇钱树 x 30000 活跃度:300 元宝不足 剩余可兑换:1/1',
@@ -86,7 +86,7 @@ describe('money tree', () => {
     const { page, fake } = app
     await expect.poll(() => offerButton(page, '小摇钱树').innerText()).toBe('已兑换')
     await offerButton(page, '小摇钱树').tap()
-    await offerButton(page, '黄金摇钱树').tap()
+    await offerButton(page, '铂金摇钱树').tap()
     expect(await modal(page).count()).toBe(0)
     await offerButton(page, '白银摇钱树').tap()
     await answerModal(page, '我再想想')
@@ -124,10 +124,12 @@ describe('money tree', () => {
     expect(bodiesOf(fake, EXCHANGE)).toEqual([{ treeId: '1' }])
   })
 
-  it('shows a user without trees only the offers, all too dear for too few 元宝', async () => {
+  it('shows a user without trees only the offers, by the 元宝 the wallet shows', async () => {
     app = await openOnHome(CASH_COW, { user: newcomer })
     const { page } = app
-    await expect.poll(() => offerButton(page, '小摇钱树').innerText()).toBe('元宝不足')
+    // the newcomer's 500 元宝 reach the first two offers only
+    await expect.poll(() => offerButton(page, '青铜摇钱树').innerText()).toBe('兑换')
+    expect(await offerButton(page, '白银摇钱树').innerText()).toBe('元宝不足')
     expect(await chosen(page).evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden')
     expect(await top(page).locator('.cash-cow__hint, .cash-cow__bubble, .cash-cow__tree').count()).toBe(0)
   })

@@ -1,5 +1,6 @@
 // The business accounts: login, the SMS code (every send texts state.accounts.smsCode and remembers it per number in
 // state.accounts.sentCodes), the three-step registration, the password reset, the user record and the rule texts.
+import { accountOf } from '../lib/account.mjs'
 import { fail, ok, publicUser, userByMobile, withUser } from '../lib/users.mjs'
 
 const mobileReg = /^1[3-9]\d{9}$/
@@ -36,7 +37,6 @@ function newUser(accounts, { phone, password, tradingPassword, inviter }) {
     levelName: '',
     vipName: '普通会员',
     partnerName: '',
-    score: 0,
     successions: 0,
   }
 }
@@ -99,7 +99,7 @@ export default function register(api) {
 
   api.business(
     'business/user/userInfo',
-    withUser(({ user }) => ok(publicUser(user))),
+    withUser(({ state, user }) => ok({ ...publicUser(user), score: accountOf(state, user).score })),
   )
 
   api.business('common/app/module/rule', ({ body, state }) => {

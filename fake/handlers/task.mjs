@@ -1,5 +1,6 @@
 // The task hall: tasks, registrations and their proofs live in state.task, so that one test can publish a task,
 // apply for it as another user, prove it, audit it and take it down. Every path needs a login token.
+import { BILL, holds, move } from '../lib/account.mjs'
 import { fail, ok, withUser } from '../lib/users.mjs'
 
 const moneyText = /^(?:[1-9]\d*(?:\.\d{1,2})?|0\.0?[1-9]\d?)$/
@@ -126,6 +127,10 @@ function publish(state, user, body) {
     })
     return ok(null, '修改成功')
   }
+  // a new task's reward and fee are paid ahead from the balance
+  const prepaidMoney = Number(body.advanceprice)
+  if (!holds(state, user, 'money', prepaidMoney)) return fail('余额不足')
+  move(state, user, 'money', -prepaidMoney, '发布任务预付赏金', BILL.money)
   const id = state.task.nextTaskId++
   state.task.tasks.push({
     id,
