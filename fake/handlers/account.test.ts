@@ -50,8 +50,8 @@ describe('the one account of a user', () => {
     expect(shown).toEqual([30, 30, 30])
     expect((await bills()).slice(0, 3)).toMatchObject([
       { memo: '兑换红包', symbol: '+', amount: 5, type: 1 },
-      { memo: '兑换红包', symbol: '-', amount: 100, type: 2 },
-      { memo: '签到', symbol: '+', amount: 10, type: 2 },
+      { memo: '积分兑换红包', symbol: '-', amount: 100, type: 2 },
+      { memo: '签到奖励', symbol: '+', amount: 10, type: 2 },
     ])
     const record = (await post('business/points/list', { pageSize: 2 })).data as { rows: unknown[] }
     expect(record.rows).toMatchObject([

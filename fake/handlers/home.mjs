@@ -78,7 +78,7 @@ function clockin(state, home, user, body) {
   const signedDays = keyed(home.signedDays, user, [])
   if (steps.length >= Number(home.config.clockinVideo) && !signedDays.includes(date)) {
     signedDays.push(date)
-    movePoints(state, user, home.dayScore, '签到', CHECK_IN_SCENE)
+    movePoints(state, user, home.dayScore, { billMemo: '签到奖励', scene: CHECK_IN_SCENE })
     user.successions = (Number(user.successions) || 0) + 1
   }
   return ok({ info: JSON.stringify(steps) })
@@ -182,7 +182,8 @@ export default function register(api) {
       const before = h.videoPoints[String(user.id)] ?? 0
       const total = Math.min(most, before + points)
       h.videoPoints[String(user.id)] = total
-      if (total > before) movePoints(state, user, total - before, '观看视频奖励', CHECK_IN_SCENE)
+      if (total > before)
+        movePoints(state, user, total - before, { billMemo: '观看视频', scene: CHECK_IN_SCENE })
       return ok({ cumulationNum: total })
     }),
   )

@@ -31,7 +31,7 @@ function exchange(state, shop, user, gift) {
   if ((shop.stock[gift.stock] ?? 0) <= 0) return fail('礼品已抢完')
   if (accountOf(state, user).score < price) return fail('积分不足')
   shop.stock[gift.stock] -= 1
-  movePoints(state, user, -price, gift.memo, EXCHANGE_SCENE)
+  movePoints(state, user, -price, { billMemo: `积分${gift.memo}`, memo: gift.memo, scene: EXCHANGE_SCENE })
   const given = shop.gives[gift.stock]
   move(state, user, given.field, given.amount, gift.memo, given.billType)
   return ok(null, '兑换成功')

@@ -54,9 +54,12 @@ export function holds(state, user, field, amount) {
   return cents(accountOf(state, user)[field]) >= cents(amount)
 }
 
-/** A change of the points, with its bill and its row in the points record (state.integralShop.records). */
-export function movePoints(state, user, amount, memo, scene) {
-  move(state, user, 'score', amount, memo, BILL.score)
+/**
+ * A change of the points, with its bill (`billMemo`) and its row in the points record (state.integralShop.records,
+ * `memo`).
+ */
+export function movePoints(state, user, amount, { billMemo, memo = '', scene }) {
+  move(state, user, 'score', amount, billMemo, BILL.score)
   listOf(state.integralShop.records, user).unshift({
     scene,
     createtime: Math.floor(Date.now() / 1000),
