@@ -169,3 +169,29 @@ describe('money tree', () => {
     expect(await top(page).locator('.cash-cow__bubble').innerText()).toBe('+2.0')
   })
 })
+
+describe('a money tree exchange whose reply was lost', () => {
+  it('shows the exchange the server made before the next tap, and a retry is the same request, made once', async () => {
+    app = await openOnHome(CASH_COW, {
+      prepare: (fake) => fake.script({ server: 'business', path: EXCHANGE, fail: 'lostReply' }),
+    })
+    const { page, fake } = app
+    const row = top(page).locator('[data-test="offer-row"]', { hasText: '小摇钱树' })
+    await expect.poll(() => row.innerText()).toContain('剩余可兑换:2/3')
+    await offerButton(page, '小摇钱树').tap()
+    await answerModal(page, '确定兑换')
+    await expect.poll(() => row.innerText()).toContain('剩余可兑换:1/3')
+    expect(requestsTo(fake, INFO)).toHaveLength(2)
+    expect(await visibleRoute(page)).toBe(CASH_COW)
+
+    await offerButton(page, '小摇钱树').tap()
+    await answerModal(page, '确定兑换')
+    await expect.poll(() => visibleRoute(page)).toBe(COW_SUCCESS)
+    const sent = requestsTo(fake, EXCHANGE)
+    expect(sent.map((entry) => entry.headers['x-request-id'])).toEqual([
+      sent[0].headers['x-request-id'],
+      sent[0].headers['x-request-id'],
+    ])
+    expect(sent.map((entry) => entry.replayed ?? false)).toEqual([false, true])
+  })
+})
