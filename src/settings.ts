@@ -42,6 +42,8 @@ export function readSettings(env: Readonly<Record<string, unknown>> | undefined)
     codepayId: read('VITE_CODEPAY_ID', ''),
     codepayToken: read('VITE_CODEPAY_TOKEN', ''),
     appStoreHost: read('VITE_APP_STORE_HOST', 'apps.apple.com'),
+    // The payment sheet and map chooser of the phone stood in for by simple sheets: local builds only.
+    deviceStandIns: read('VITE_DEVICE_STAND_INS', '') === '1',
     // Hosts whose update package may be fetched over plain http (test servers only); comma-separated.
     updateAllowHttpHosts: read('VITE_UPDATE_ALLOW_HTTP_HOSTS', '')
       .split(',')

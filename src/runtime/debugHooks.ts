@@ -4,6 +4,8 @@ import { tapMidButton } from './tabBar'
 import { holdLoading } from './ui'
 import { setLocationDouble } from './location'
 import { setScannerDouble } from './scanner'
+import { setPaymentDouble } from './payment'
+import { setOAuthDouble } from './oauth'
 
 // Browser tests drive the stack across pages that have no links yet; only a page address asking for it gets this.
 export function installDebugHooks() {
@@ -26,7 +28,7 @@ export function installDebugHooks() {
       },
     },
     __ui: { holdLoading },
-    // the camera scanner and the map chooser answer what a test tells them
-    __devices: { setScannerDouble, setLocationDouble },
+    // the camera scanner, the map chooser, the payment service and the platform login answer what a test tells them
+    __devices: { setScannerDouble, setLocationDouble, setPaymentDouble, setOAuthDouble },
   })
 }

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chooseLocation, getLocation, openLocation, setLocationDouble } from './location'
+import { settings } from '@/settings'
+import { chooseLocation, getLocation, openLocation, setLocationDouble, standInPlaces } from './location'
+import { showActionSheet } from './ui'
+
+vi.mock('./ui', async (original) => ({
+  ...(await original<typeof import('./ui')>()),
+  showActionSheet: vi.fn(),
+}))
 
 function stubGeolocation(answer: (ok: PositionCallback, fail: PositionErrorCallback) => void) {
   vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: answer } })
@@ -9,6 +16,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
   setLocationDouble(null)
+  settings.deviceStandIns = false
 })
 
 describe('location', () => {
@@ -52,4 +60,18 @@ describe('location', () => {
     expect(opened).toEqual(['_blank https://www.openstreetmap.org/?mlat=30.5&mlon=114.25#map=17/30.5/114.25'])
     expect(() => openLocation({ latitude: Number.NaN, longitude: 1 })).toThrow('no position')
   })
+
+  it.each([
+    ['a place', { tapIndex: 1 }, standInPlaces[1]],
+    ['nothing', null, null],
+  ])(
+    'offers the fixed places where local builds stand in for the map; picking %s',
+    async (_n, tap, place) => {
+      settings.deviceStandIns = true
+      vi.mocked(showActionSheet).mockResolvedValueOnce(tap)
+      if (place) await expect(chooseLocation()).resolves.toEqual(place)
+      else await expect(chooseLocation()).rejects.toThrow('cancel')
+      expect(vi.mocked(showActionSheet).mock.calls[0]?.[0].itemList).toEqual(standInPlaces.map((p) => p.name))
+    },
+  )
 })

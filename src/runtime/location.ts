@@ -1,4 +1,5 @@
-import { openAddress } from './ui'
+import { settings } from '@/settings'
+import { openAddress, showActionSheet } from './ui'
 
 export interface Position {
   latitude: number
@@ -38,9 +39,26 @@ export function getLocation(opts: { type?: 'wgs84' | 'gcj02'; timeout?: number }
   })
 }
 
+/** The places the local builds' map chooser offers. */
+export const standInPlaces: readonly ChosenLocation[] = [
+  { name: '光谷广场', address: '湖北省武汉市洪山区珞喻路', latitude: 30.5052, longitude: 114.3989 },
+  { name: '江汉路步行街', address: '湖北省武汉市江汉区江汉路', latitude: 30.5786, longitude: 114.2858 },
+  { name: '西湖文化广场', address: '浙江省杭州市拱墅区中山北路', latitude: 30.2783, longitude: 120.1693 },
+  { name: '人民广场', address: '上海市黄浦区人民大道', latitude: 31.2317, longitude: 121.4753 },
+]
+
+async function standInChooser(): Promise<ChosenLocation> {
+  const picked = await showActionSheet({ itemList: standInPlaces.map((place) => place.name) })
+  const place = picked ? standInPlaces[picked.tapIndex] : undefined
+  if (!place) throw new Error('chooseLocation:fail cancel')
+  return { ...place }
+}
+
+/** A place chosen on the map; rejects when the member cancels or no chooser exists. */
 export async function chooseLocation(): Promise<ChosenLocation> {
-  if (!double) throw new Error('not supported in browser')
-  return double.choose()
+  if (double) return double.choose()
+  if (settings.deviceStandIns) return standInChooser()
+  throw new Error('not supported in browser')
 }
 
 const mapSearch = 'https://www.openstreetmap.org/'

@@ -1,7 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '@/settings'
 import { requestPayment, setPaymentDouble } from './payment'
+import { showModal } from './ui'
 
-afterEach(() => setPaymentDouble(null))
+vi.mock('./ui', () => ({ showModal: vi.fn() }))
+
+afterEach(() => {
+  setPaymentDouble(null)
+  settings.deviceStandIns = false
+  vi.mocked(showModal).mockReset()
+})
 
 describe('requestPayment', () => {
   it('rejects in a plain browser instead of pretending to pay', async () => {
@@ -20,5 +28,28 @@ describe('requestPayment', () => {
   it('passes a refusal of the double on as a rejection', async () => {
     setPaymentDouble(() => Promise.reject(new Error('requestPayment:fail cancel')))
     await expect(requestPayment({ provider: 'alipay', orderInfo: 'order' })).rejects.toThrow('cancel')
+  })
+
+  it.each([
+    ['pays', true, 'resolves'],
+    ['cancels', false, 'rejects'],
+  ])('lets the tester of a local build pay or cancel on a sheet: %s', async (_name, confirm, outcome) => {
+    settings.deviceStandIns = true
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm, cancel: !confirm })
+    const paying = requestPayment({ provider: 'alipay', orderInfo: 'secret=1' })
+    if (outcome === 'resolves') await expect(paying).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+    else await expect(paying).rejects.toThrow('cancel')
+    const sheet = vi.mocked(showModal).mock.calls[0]?.[0]
+    expect(sheet?.title).toBe('模拟支付')
+    expect(JSON.stringify(sheet)).not.toContain('secret')
+  })
+
+  it('lets a test double answer before the sheet', async () => {
+    settings.deviceStandIns = true
+    setPaymentDouble(() => ({ errMsg: 'requestPayment:ok' }))
+    await expect(requestPayment({ provider: 'wxpay', orderInfo: {} })).resolves.toEqual({
+      errMsg: 'requestPayment:ok',
+    })
+    expect(showModal).not.toHaveBeenCalled()
   })
 })

@@ -1,3 +1,6 @@
+import { settings } from '@/settings'
+import { showModal } from './ui'
+
 export interface PaymentRequest {
   provider: 'alipay' | 'wxpay'
   /** the order text or record that the server made for the provider */
@@ -16,8 +19,23 @@ export function setPaymentDouble(next: PaymentDouble | null): void {
   double = next
 }
 
+const providerNames = { alipay: '支付宝', wxpay: '微信支付' } as const
+
+// Local builds have no payment service: a sheet lets the tester pay or cancel. The order data is never shown.
+async function standInSheet(request: PaymentRequest): Promise<PaymentResult> {
+  const { confirm } = await showModal({
+    title: '模拟支付',
+    content: `${providerNames[request.provider]}：确认支付这笔订单？`,
+    confirmText: '支付',
+    cancelText: '取消',
+  })
+  if (!confirm) throw new Error('requestPayment:fail cancel')
+  return { errMsg: 'requestPayment:ok' }
+}
+
 /** Resolves with `requestPayment:ok` once paid; a refused or cancelled payment rejects. */
 export async function requestPayment(request: PaymentRequest): Promise<PaymentResult> {
-  if (!double) throw new Error('platform payment not available in browser')
-  return double(request)
+  if (double) return double(request)
+  if (settings.deviceStandIns) return standInSheet(request)
+  throw new Error('platform payment not available in browser')
 }

@@ -52,3 +52,16 @@ export function removeStorage(key: string): Promise<void> {
 export function clearStorage(): Promise<void> {
   return later(clearStorageSync)
 }
+
+// The tab's own store, for what must not outlive it (a web sign-in's one-time state). Plain text values.
+export function getSessionValue(key: string): string | null {
+  return sessionStorage.getItem(prefix + key)
+}
+
+export function setSessionValue(key: string, value: string): void {
+  sessionStorage.setItem(prefix + key, value)
+}
+
+export function removeSessionValue(key: string): void {
+  sessionStorage.removeItem(prefix + key)
+}
