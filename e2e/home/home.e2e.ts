@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { HOME, expectToast, requestsTo, top, visibleRoute } from '../app'
+import { HOME, expectToast, navigate, requestsTo, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage } from '../session'
 import { openHome, reloadHome, shownIndex, waitForHome } from './helpers'
@@ -110,6 +110,19 @@ describe('home tab taps', () => {
       .tap()
     await expect.poll(() => visibleRoute(app!.page)).toBe(route)
     expect(requestsTo(app.fake, 'business/partner/isPartner')).toHaveLength(1)
+  })
+
+  it('opens no partner page over the tab the user went to while the answer was on its way', async () => {
+    app = await openHome()
+    app.fake.script({ server: 'business', path: 'business/partner/isPartner', delayMs: 800 })
+    await top(app.page).locator('[data-test="notice-close"]').tap()
+    await top(app.page)
+      .locator('[data-test="menu-cell"]', { hasText: /^合伙人$/ })
+      .tap()
+    await navigate(app.page, 'switchTab', '/pages/mine/index')
+    await expect.poll(() => requestsTo(app!.fake, 'business/partner/isPartner').length).toBe(1)
+    await app.page.waitForTimeout(1500)
+    expect(await visibleRoute(app.page)).toBe('/pages/mine/index')
   })
 
   it('stores the tapped banner whole and opens the ad page', async () => {

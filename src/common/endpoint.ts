@@ -175,9 +175,22 @@ interface SentId {
 const lostSubmits = new WeakMap<object, SentId>()
 let idCount = 0
 
+/** A digest of the fields, so that what is kept for a retry holds no password of a form in the clear. */
+function digest(text: string): string {
+  // two FNV-1a hashes of 32 bits side by side: equal fields always match, others practically never
+  let a = 0x811c9dc5
+  let b = 0x01000193
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i)
+    a = Math.imul(a ^ code, 0x01000193)
+    b = Math.imul(b ^ code, 0x5bd1e995)
+  }
+  return `${(a >>> 0).toString(36)}.${(b >>> 0).toString(36)}.${text.length}`
+}
+
 function requestIdFor(endpoint: object, body: unknown): SentId {
   // taken before the exchange, which writes the login token into a mall record
-  const fields = JSON.stringify(body ?? null)
+  const fields = digest(JSON.stringify(body ?? null))
   const lost = lostSubmits.get(endpoint)
   if (lost?.fields === fields) return lost
   idCount += 1
