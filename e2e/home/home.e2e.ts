@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { HOME, expectToast, navigate, requestsTo, top, visibleRoute } from '../app'
+import { HOME, expectToast, requestsTo, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage } from '../session'
 import { openHome, reloadHome, shownIndex, waitForHome } from './helpers'
@@ -119,7 +119,8 @@ describe('home tab taps', () => {
     await top(app.page)
       .locator('[data-test="menu-cell"]', { hasText: /^合伙人$/ })
       .tap()
-    await navigate(app.page, 'switchTab', '/pages/mine/index')
+    await app.page.locator('.rt-tabbar__item', { hasText: '我的' }).tap()
+    await expect.poll(() => visibleRoute(app!.page)).toBe('/pages/mine/index')
     await expect.poll(() => requestsTo(app!.fake, 'business/partner/isPartner').length).toBe(1)
     await app.page.waitForTimeout(1500)
     expect(await visibleRoute(app.page)).toBe('/pages/mine/index')
