@@ -269,7 +269,11 @@ const chunkGroups = [
   {
     name: 'vant-layers',
     test: (id: string) =>
-      /[\\/]node_modules[\\/](vant|@vant)[\\/]/.test(id) && heldBack.has(id) && !startUp.has(id),
+      /[\\/]node_modules[\\/](vant|@vant)[\\/]/.test(id) &&
+      // the region table comes when a region picker first opens, never with a toast
+      !/[\\/]@vant[\\/]area-data[\\/]/.test(id) &&
+      heldBack.has(id) &&
+      !startUp.has(id),
     priority: 30,
   },
   {

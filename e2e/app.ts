@@ -119,6 +119,15 @@ export function stack(page: Page): Promise<string[]> {
   )
 }
 
+/** The query of the top page, as texts, as the page reads it. */
+export const topQuery = (page: Page) =>
+  page.evaluate(() => {
+    const nav = (
+      window as unknown as { __nav: { currentPages(): Array<{ options: Record<string, string> }> } }
+    ).__nav
+    return nav.currentPages().at(-1)?.options ?? {}
+  })
+
 /** Opens `url` over the top page and waits until it shows. */
 export async function openPage(page: Page, url: string) {
   await navigate(page, 'openPage', url)

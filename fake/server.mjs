@@ -139,7 +139,7 @@ function tokenOf(server, fields, headers) {
     case 'business':
       return pick(headers.authorization)
     case 'seller':
-      return pick(fields.Authorization)
+      return pick(headers.authorization)
     case 'op':
       return pick(fields.token) || pick(headers.authorization)
     default:

@@ -123,10 +123,21 @@ describe('API handlers', () => {
       token: 'tok-3',
     },
     {
-      kind: 'a seller JSON request with its token in the body',
-      send: () => json('seller/sys/sysUser/login', { username: 'boss', Authorization: 'tok-4' }),
+      kind: 'a seller JSON request with its token in the header',
+      send: () =>
+        api('seller/sys/sysUser/login', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: 'tok-4' },
+          body: JSON.stringify({ username: 'boss', Authorization: 'tok-4' }),
+        }),
       fields: { username: 'boss', Authorization: 'tok-4' },
       token: 'tok-4',
+    },
+    {
+      kind: 'a seller request whose token is only in the body',
+      send: () => json('seller/sys/sysUser/login', { username: 'boss', Authorization: 'tok-5' }),
+      fields: { username: 'boss', Authorization: 'tok-5' },
+      token: '',
     },
   ])('hands the fields and the token of $kind to the handler', async ({ send, fields, token }) => {
     const res = await send()
@@ -169,7 +180,8 @@ describe('API handlers', () => {
     } finally {
       await own.close()
     }
-  })
+    // every handler module and seed of the folder loads here, which takes seconds on a busy machine
+  }, 30_000)
 })
 
 describe('state, log and reset', () => {

@@ -42,6 +42,13 @@ export function readSettings(env: Readonly<Record<string, unknown>> | undefined)
     codepayId: read('VITE_CODEPAY_ID', ''),
     codepayToken: read('VITE_CODEPAY_TOKEN', ''),
     appStoreHost: read('VITE_APP_STORE_HOST', 'apps.apple.com'),
+    // What the seller login shows filled in before the seller types anything.
+    sellerDefaultUsername: read('VITE_SELLER_DEFAULT_USERNAME', 'admin'),
+    sellerDefaultPassword: read('VITE_SELLER_DEFAULT_PASSWORD', '907381'),
+    // The seller dashboard's promotional picture leads here; the default is a sample page of the fake servers.
+    sellerPromoUrl: read('VITE_SELLER_PROMO_URL', new URL('/outside/seller-promo', import.meta.url).href),
+    // The sample data of the seller chart page, fetched without any token.
+    sellerChartDataUrl: read('VITE_SELLER_CHART_DATA_URL', '/seller/demo/columnStack.json'),
     // The payment sheet and map chooser of the phone stood in for by simple sheets: local builds only.
     deviceStandIns: read('VITE_DEVICE_STAND_INS', '') === '1',
     // Hosts whose update package may be fetched over plain http (test servers only); comma-separated.

@@ -22,14 +22,7 @@ export const textsOf = (page: Page, selector: string) => top(page).locator(selec
 /** Whatever a payload would have set had it run. */
 export const xssMark = (page: Page) => page.evaluate(() => (window as { __xss?: unknown }).__xss)
 
-/** The query of the top page, as texts, as the page reads it. */
-export const topQuery = (page: Page) =>
-  page.evaluate(() => {
-    const nav = (
-      window as unknown as { __nav: { currentPages(): Array<{ options: Record<string, string> }> } }
-    ).__nav
-    return nav.currentPages().at(-1)?.options ?? {}
-  })
+export { topQuery } from '../app'
 
 /** The app on the home tab signed in as user 1001, the fake servers' state changed by `prepare`, then `route` opened. */
 export async function openMallPage(

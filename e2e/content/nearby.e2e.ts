@@ -130,10 +130,10 @@ describe('nearby businesses without a position', () => {
   })
   afterAll(() => app?.close())
 
-  it('says so and asks for no stores, also on "加载全部"', async () => {
-    await expectToast(page, '未能获取当前位置，请点击定位图标选择位置')
+  it('shows nothing and asks for no stores, also on "加载全部"', async () => {
     await top(page).getByRole('button', { name: '加载全部' }).tap()
     await page.waitForTimeout(500)
+    expect(await toastText(page)).toBe('')
     expect(asks()).toEqual([])
     expect(await top(page).locator('.store-row').count()).toBe(0)
     expect(await top(page).getByText('暂无商家记录').count()).toBe(0)

@@ -1,7 +1,7 @@
 import { describe, it, type ExpectStatic } from 'vitest'
 import { HOME, LOGIN, navigate, openHomeTab, stack, top, until, user1001, visibleRoute } from '../app'
 import type { RunningApp } from '../harness'
-import { readStorage, storeLogin } from '../session'
+import { readStorage, storeLogin, writeStorage } from '../session'
 import { faults, type Fault } from './faults'
 import { builtPages, type BuiltPage } from './pages'
 import { recordToasts, screenState, takeToasts, xssMark, type ScreenState } from './probe'
@@ -93,6 +93,8 @@ async function startOver(app: RunningApp) {
   app.fake.reset()
   const loggedIn = (await readStorage(app.page, 'Token')) !== ''
   if (!loggedIn) await storeLogin(app.page, user1001)
+  // the seller centre's own login, so that its pages show the seed
+  await writeStorage(app.page, { adminToken: 'Bearer seller-token-1' })
   if (!loggedIn || (await stack(app.page)).join() !== HOME) {
     await navigate(app.page, 'relaunch', HOME)
     await until(() => visibleRoute(app.page), HOME, 'the home tab')
@@ -121,6 +123,7 @@ async function runCase(
   if (fault.rule) app.fake.script({ server: '*', path: '*', times: 100_000, ...fault.rule })
   await open(app, target)
   let wanted = target.lands
+  if (fault.rule?.fail === 'network' && target.landsWithoutReply) wanted = target.landsWithoutReply
   if (fault.leave) {
     // the page's first requests are out and kept back; then the user goes, and the replies land
     await until(() => Promise.resolve(app.fake.pending() > 0), true, 'a request', 2000).catch(() => undefined)

@@ -27,12 +27,40 @@ const queries: Readonly<Record<string, string>> = {
   '/pagesA/product/groupProduct': '?id=2&groupId=31',
   '/pagesA/product/groupActivityDetail': '?id=41',
   '/pagesA/product/giftProduct': '?id=601',
+  '/pagesU/address/address': '?source=1',
+  '/pagesU/address/addressManage': `?type=edit&data=${encodeURIComponent(JSON.stringify({ id: 302, name: '王小明', phoneNumber: '13900000002', province: '湖北省', city: '武汉市', region: '江汉区', detailAddress: '江汉路88号' }))}`,
+  '/pages/home/electricity/order/createOrder': `?dataJson=${encodeURIComponent(JSON.stringify({ goodsId: 4, type: 1 }))}`,
+  '/pages/home/electricity/order/payment/index': '?order_id=9001&type=1',
+  '/pages/home/electricity/order/payment/result': '?id=9001',
+  '/pages/home/electricity/order/payment/auth': '?order_id=9001&type=1',
+  '/pagesU/point/blance-list': '?btype=3',
+  '/pagesU/user/collect': '?type=1',
+  '/pagesU/user/inviteMoney': '?status=5',
+  '/pagesU/user/share': '?poster=%2Fshop%2Fsingle%2Fpic%3Fname%3Dposter-1',
+  '/pagesC/seller/goods': '?status=0',
+  '/pagesC/seller/order': '?status=0',
+  '/pagesC/seller/orderDetail': '?id=5004',
 }
 
 // Where a page sends a logged-in user by itself.
 const landings: Readonly<Record<string, string>> = {
   '/pages/authentication/login/loginWay': '/pages/home/index',
 }
+
+// Where a page lands when its server gives no reply at all: the seller client then opens the home tab.
+const SELLER_PAGES_ASKING_ON_OPEN = [
+  'index',
+  'order',
+  'orderDetail',
+  'goods',
+  'store',
+  'member',
+  'dayStatisc',
+  'monthStatisc',
+]
+const noReplyLandings: Readonly<Record<string, string>> = Object.fromEntries(
+  SELLER_PAGES_ASKING_ON_OPEN.map((name) => [`/pagesC/seller/${name}`, '/pages/home/index']),
+)
 
 export interface BuiltPage {
   route: string
@@ -41,6 +69,8 @@ export interface BuiltPage {
   tab: boolean
   /** the route on top once the page has done what it does on opening */
   lands: string
+  /** the route on top when no request of the page gets a reply, where that is another page */
+  landsWithoutReply?: string
 }
 
 /** Every route of the registry whose page file exists, so a page joins the list as soon as it is written. */
@@ -51,4 +81,5 @@ export const builtPages: readonly BuiltPage[] = pageRegistry
     url: record.path + (queries[record.path] ?? ''),
     tab: record.meta.isTabBar === true,
     lands: landings[record.path] ?? record.path,
+    landsWithoutReply: noReplyLandings[record.path],
   }))

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { LOGIN, expectToast, navigate, openPage, stack, top, visibleRoute } from '../app'
+import { LOGIN, expectToast, navigate, openPage, stack, top, topQuery, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage, writeStorage } from '../session'
+import { askShare } from '../storefront/helpers'
 import { CHECKOUT, PRODUCT, lastShopFields, openMallPage, shopFields } from './helpers'
 
 // Seeded goods 2: 颜色 红/蓝/黑 × 尺码 S/M/L, every pair but (黑, L) a SKU, ids from 1004 in that order;
@@ -24,8 +25,7 @@ async function openProduct(query: string) {
 
 async function checkoutOrder(): Promise<unknown> {
   await expect.poll(() => visibleRoute(page)).toBe(CHECKOUT)
-  const text = await top(page).locator('dd[data-query="dataJson"]').textContent()
-  return JSON.parse(text ?? '')
+  return JSON.parse((await topQuery(page)).dataJson ?? '')
 }
 
 describe('product page', () => {
@@ -89,6 +89,21 @@ describe('product page', () => {
     await expect.poll(() => panel.locator('.share-by-app__poster').getAttribute('src')).toContain('poster-4')
     expect(await panel.getAttribute('data-goods-id')).toBe('4')
     expect(await panel.locator('.share-by-app__title').textContent()).toBe('拍照手机')
+  })
+
+  it('answers a share with the goods, its poster and an invite link, and with the mall home signed out', async () => {
+    await writeStorage(page, { mallUserInfo: { id: 1001, nickname: '小红' } })
+    await openProduct('id=4')
+    await expect.poll(() => lastShopFields(app.fake, 'single/pms/getposter')).toMatchObject({ id: '4' })
+    await expect
+      .poll(() => askShare(page))
+      .toEqual({
+        title: '拍照手机',
+        imageUrl: expect.stringContaining('poster-4'),
+        path: '/pagesA/product/product?id=4&invitecode=1001',
+      })
+    await writeStorage(page, { Token: '' })
+    expect(await askShare(page)).toEqual({ title: '欢迎加入', path: '/pages/home/electricity/index/index' })
   })
 
   it('adds the chosen SKU to the cart, and says so when the server refuses', async () => {
@@ -159,6 +174,33 @@ describe('product page', () => {
     await expectToast(page, '已达到领取上限')
     expect(await top(page).locator('.coupon-mask').count()).toBe(1)
   })
+
+  it.each([
+    ['加入购物车', 'cart/addCart', 'id=1', async () => bar('加入购物车').dblclick()],
+    ['收藏', 'collection/favoriteSave', 'id=1', async () => bar('收藏').dblclick()],
+    [
+      '领取优惠券',
+      'single/sms/add',
+      'id=2',
+      async () => {
+        await top(page).getByText('领取优惠券').tap()
+        await top(page).locator('.coupon-mask__card').first().dblclick()
+      },
+    ],
+  ])(
+    'sends one request for a double tap on %s while the first is on its way',
+    async (_, path, query, tapTwice) => {
+      await openProduct(query)
+      const before = shopFields(app.fake, path).length
+      app.fake.script({ server: 'shop', path, hold: true })
+      await tapTwice()
+      await expect.poll(() => shopFields(app.fake, path).length).toBe(before + 1)
+      await page.waitForTimeout(300)
+      expect(shopFields(app.fake, path).length).toBe(before + 1)
+      app.fake.release()
+      await expect.poll(() => app.fake.pending()).toBe(0)
+    },
+  )
 
   it('sends a signed-out shopper to the login page for buy, cart and favourite', async () => {
     await openProduct('id=4')

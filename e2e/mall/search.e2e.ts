@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { modal, navigate, openPage, top, visibleRoute } from '../app'
+import { modal, navigate, openPage, top, topQuery, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage } from '../session'
 import { CHECKOUT, LIST, PRODUCT, SEARCH, cells, expectCells, lastShopFields, openMallPage } from './helpers'
@@ -60,7 +60,7 @@ describe('search with history', () => {
     await page.locator('.sku-popup:visible').getByText('完成').tap()
     await top(page).locator('.product-bar__buy').tap()
     await expect.poll(() => visibleRoute(page)).toBe(CHECKOUT)
-    const order = JSON.parse((await top(page).locator('dd[data-query="dataJson"]').textContent()) ?? '')
+    const order = JSON.parse((await topQuery(page)).dataJson ?? '')
     expect(order).toMatchObject({ goodsId: 6, type: 1, inviteMemberId: 0 })
     expect(order.skuId).toEqual(expect.any(Number))
     await navigate(page, 'back', 3)

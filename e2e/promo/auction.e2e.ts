@@ -23,6 +23,21 @@ let app: RunningApp
 let page: Page
 
 const intro = () => top(page).locator('.promo-intro')
+
+/** The next detail reply: auction `id`, running with two seconds left. */
+function endsInTwoSeconds(id: number) {
+  app.fake.script({
+    server: 'shop',
+    path: 'single/pms/paimai/detail',
+    reply: {
+      body: {
+        code: 200,
+        data: { goods: { id, name: '快结束的拍品', price: 30, type: 2, timeSecound: 2, sc: 2 } },
+      },
+    },
+  })
+}
+
 const bids = () => shopFields(app.fake, BID)
 
 describe('auctions', () => {
@@ -33,7 +48,7 @@ describe('auctions', () => {
   afterAll(() => app?.close())
   beforeEach(() => writeStorage(page, { Token: 'token-1001' }))
 
-  it('lists the auctions and opens one, bids the price plus one after a confirm, and shows the new count', async () => {
+  it('lists the auctions and opens one, bids one yuan more after a confirm, and shows the new count', async () => {
     await navigate(page, 'relaunch', '/pages/home/index')
     await openPage(page, LIST)
     await expectCells(page, 10)
@@ -45,10 +60,11 @@ describe('auctions', () => {
     await screenshot(page, 'promo/auction-detail')
 
     await button(page, '出价竞拍').tap()
-    await expect.poll(() => modal(page).innerText()).toContain('出价 ¥89.00')
+    await expect.poll(() => modal(page).innerText()).toContain('出价 ¥89.00（加价 ¥1.00）')
     await modal(page).getByText('出价', { exact: true }).tap()
     await expectToast(page, '出价成功')
-    expect(bids().at(-1)).toMatchObject({ goodsId: '201', price: '89.00' })
+    // the bid names no amount of its own: the shop raises the price by one yuan
+    expect(bids().at(-1)).toMatchObject({ goodsId: '201', price: '1' })
     await expect.poll(() => intro().innerText()).toContain('出价次数: 4')
     expect(await intro().locator('.promo-intro__price').textContent()).toBe('¥89.00')
   })
@@ -81,34 +97,41 @@ describe('auctions', () => {
   })
 
   it('ends the auction on screen when the countdown reaches zero', async () => {
-    app.fake.script({
-      server: 'shop',
-      path: 'single/pms/paimai/detail',
-      reply: {
-        body: {
-          code: 200,
-          data: {
-            goods: {
-              id: 206,
-              name: '快结束的拍品',
-              price: 30,
-              type: 2,
-              timeSecound: 2,
-              days: 0,
-              hour: 0,
-              mins: 0,
-              sc: 2,
-            },
-          },
-        },
-      },
-    })
+    endsInTwoSeconds(206)
     await openDetail(page, `${DETAIL}?id=206`)
     expect(await intro().innerText()).toContain('剩余：')
     await expect
       .poll(() => intro().locator('.auction-page__state').textContent(), { timeout: 6000 })
       .toBe('已结束')
     expect(await button(page, '出价竞拍').isDisabled()).toBe(true)
+  })
+
+  it('holds its pictures still and loads without an overlay', async () => {
+    app.fake.script({ server: 'shop', path: 'single/pms/paimai/detail', delayMs: 600 })
+    await navigate(page, 'relaunch', '/pages/home/index')
+    await openPage(page, `${DETAIL}?id=201`)
+    await page.waitForTimeout(300)
+    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await expect.poll(() => intro().count(), { timeout: 8000 }).toBe(1)
+    const track = top(page).locator('.product-carousel .van-swipe__track')
+    const at = await track.getAttribute('style')
+    // longer than a slide's autoplay interval
+    await page.waitForTimeout(3600)
+    expect(await track.getAttribute('style')).toBe(at)
+  })
+
+  it('sends no bid confirmed after the countdown ran out', async () => {
+    endsInTwoSeconds(209)
+    await openDetail(page, `${DETAIL}?id=209`)
+    const before = bids().length
+    await button(page, '出价竞拍').tap()
+    await expect.poll(() => modal(page).count()).toBe(1)
+    await expect
+      .poll(() => intro().locator('.auction-page__state').textContent(), { timeout: 6000 })
+      .toBe('已结束')
+    await modal(page).getByText('出价', { exact: true }).tap()
+    await expectToast(page, '拍卖已结束')
+    expect(bids().length).toBe(before)
   })
 
   it('says the server’s refusal of a bid and keeps the count', async () => {

@@ -32,7 +32,9 @@ describe('bundles', () => {
     page = app.page
   })
   afterAll(() => app?.close())
-  beforeEach(() => writeStorage(page, { Token: 'token-1001', userInfo: { id: 1001 } }))
+  beforeEach(() =>
+    writeStorage(page, { Token: 'token-1001', userInfo: { id: 1001 }, mallUserInfo: { id: 1001 } }),
+  )
 
   it('lists the bundles, opens one, and buys the bundle with its id alone', async () => {
     await navigate(page, 'relaunch', '/pages/home/index')
@@ -53,6 +55,15 @@ describe('bundles', () => {
     expect(await handedOrder(page, CHECKOUT)).toEqual({ groupActivityId: 41 })
   })
 
+  it('shows nothing for a tap on the category icon of the list', async () => {
+    await navigate(page, 'relaunch', '/pages/home/index')
+    await openPage(page, LIST)
+    await expectCells(page, 10)
+    await top(page).locator('.mall-goods-list__tool').tap()
+    await page.waitForTimeout(400)
+    expect(await top(page).locator('.cate-panel--shown').count()).toBe(0)
+  })
+
   it('buys the main goods now and puts it into the cart', async () => {
     await openDetail(page, `${DETAIL}?id=41`)
     await button(page, '立即购买').tap()
@@ -64,16 +75,52 @@ describe('bundles', () => {
     expect(shopFields(app.fake, 'cart/addCart').at(-1)).not.toHaveProperty('skuId')
   })
 
-  it('refuses the member’s own store at every buying button', async () => {
+  it('refuses the mall member’s own store at every buying button, and not a business record’s store', async () => {
     await openDetail(page, `${DETAIL}?id=41`)
-    await writeStorage(page, { userInfo: { id: 1001, storeId: 3 } })
     const carted = shopFields(app.fake, 'cart/addCart').length
+    // the business user record may carry a storeId of its own: it is not the mall member's store
+    await writeStorage(page, { userInfo: { id: 1001, storeId: 3 }, mallUserInfo: { id: 1001 } })
+    await button(page, '立即购买').tap()
+    expect(await handedOrder(page, CHECKOUT)).toEqual({ goodsId: 8, type: 1 })
+    await navigate(page, 'back')
+
+    await writeStorage(page, { userInfo: { id: 1001 }, mallUserInfo: { id: 1001, storeId: 3 } })
     for (const text of ['购买套装', '立即购买', '加入购物车']) {
       await button(page, text).tap()
       await expectToast(page, '不能购买自己店铺的商品！')
       expect(await visibleRoute(page)).toBe(DETAIL)
     }
     expect(shopFields(app.fake, 'cart/addCart').length).toBe(carted)
+  })
+
+  it('asks for the coupons after the reviews', async () => {
+    const before = app.fake.log().length
+    await openDetail(page, `${DETAIL}?id=41`)
+    await expect
+      .poll(() =>
+        app.fake
+          .log()
+          .slice(before)
+          .map((entry) => entry.path),
+      )
+      .toEqual(expect.arrayContaining(['single/home/couponList']))
+    const paths = app.fake
+      .log()
+      .slice(before)
+      .map((entry) => entry.path)
+    expect(paths.indexOf('single/home/couponList')).toBeGreaterThan(paths.indexOf('single/pms/consult/list'))
+  })
+
+  it('sends one cart request for a double tap while the first is on its way', async () => {
+    await openDetail(page, `${DETAIL}?id=41`)
+    const before = shopFields(app.fake, 'cart/addCart').length
+    app.fake.script({ server: 'shop', path: 'cart/addCart', hold: true })
+    await button(page, '加入购物车').dblclick()
+    await expect.poll(() => shopFields(app.fake, 'cart/addCart').length).toBe(before + 1)
+    await page.waitForTimeout(300)
+    expect(shopFields(app.fake, 'cart/addCart').length).toBe(before + 1)
+    app.fake.release()
+    await expectToast(page, '添加购物车成功!')
   })
 
   it('says the bundle is missing when the detail fails, and asks nothing more of a goods it has not got', async () => {

@@ -7,6 +7,7 @@ import {
   cells,
   expectCells,
   handedOrder,
+  openDetail,
   openMallPage,
   scrollToEnd,
   shopFields,
@@ -46,6 +47,18 @@ describe('points goods', () => {
     expect(await top(page).locator('.promo-intro').innerText()).toContain('库存: 10')
     await taps(page, '积分兑换')[0]()
     expect(await handedOrder(page, POINTS_CHECKOUT)).toEqual({ goodsId: 601 })
+  })
+
+  it('shows a points goods price with two decimals', async () => {
+    app.fake.script({
+      server: 'shop',
+      path: 'single/pms/gift/detail',
+      reply: {
+        body: { code: 200, data: { goods: { id: 601, name: '保温杯', price: 0.1 + 0.2, stock: 1 } } },
+      },
+    })
+    await openDetail(page, `${DETAIL}?id=601`)
+    expect(await top(page).locator('.promo-intro__price').textContent()).toBe('¥0.30')
   })
 
   it('filters by a category from the panel', async () => {

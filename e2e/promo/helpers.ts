@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { LOGIN, navigate, openPage, top, visibleRoute } from '../app'
+import { LOGIN, navigate, openPage, top, topQuery, visibleRoute } from '../app'
 
 export {
   CHECKOUT,
@@ -25,8 +25,7 @@ export async function openDetail(page: Page, route: string) {
 /** The `dataJson` the checkout at `route` was opened with, decoded. */
 export async function handedOrder(page: Page, route: string): Promise<unknown> {
   await expect.poll(() => visibleRoute(page)).toBe(route)
-  const text = await top(page).locator('dd[data-query="dataJson"]').textContent()
-  return JSON.parse(text ?? '')
+  return JSON.parse((await topQuery(page)).dataJson ?? '')
 }
 
 /** The SKU option of the popup on screen. */

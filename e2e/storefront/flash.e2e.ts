@@ -8,6 +8,7 @@ import {
   openHomeTab,
   openPage,
   top,
+  topQuery,
   user1001,
   visibleRoute,
 } from '../app'
@@ -43,7 +44,7 @@ async function openFrom(route: string, storage: Record<string, unknown> = {}) {
 
 async function checkoutOrder(): Promise<unknown> {
   await expect.poll(() => visibleRoute(page)).toBe(CHECKOUT)
-  return JSON.parse((await top(page).locator('dd[data-query="dataJson"]').textContent()) ?? '')
+  return JSON.parse((await topQuery(page)).dataJson ?? '')
 }
 
 describe('flash sales', () => {
@@ -71,6 +72,38 @@ describe('flash sales', () => {
     expect(await checkoutOrder()).toEqual({ type: 6, skillId: 11 })
   })
 
+  it.each([
+    [
+      'the flash price',
+      'single/pms/secskill/detail',
+      {
+        goods: { goods: { id: 11, name: '拍照手机', price: 19.9 } },
+        skillDetail: { id: 11, flashPromotionPrice: 0.1 + 0.2 },
+      },
+      `${FLASH_DETAIL}?id=11`,
+      '.flash-detail__price',
+      ['¥0.30', '¥19.90'],
+    ],
+    [
+      'the pre-sale prices',
+      'single/sms/preSale/detail',
+      {
+        id: 1,
+        name: '预售',
+        goodsList: [{ goodsId: 2, name: '轻薄手机', price: 19.9, preSalePrice: 0.1 + 0.2 }],
+      },
+      '/pagesA/product/preSaleDetail?id=1',
+      '.pre-sale-detail__price',
+      ['预售价 ￥0.30', '￥19.90'],
+    ],
+  ])('shows %s with two decimals', async (_, path, data, route, where, shown) => {
+    app.fake.script({ server: 'shop', path, reply: { body: { code: 200, data } } })
+    await openFrom(route)
+    const box = top(page).locator(where)
+    await expect.poll(() => box.count(), { timeout: 8000 }).toBe(1)
+    expect(await box.locator('b, s').allTextContents()).toEqual(shown)
+  })
+
   it('stops the purchase when the flash stock is gone', async () => {
     await openFrom(`${FLASH_DETAIL}?id=12`)
     await expect.poll(() => top(page).locator('.flash-detail__counts').innerText()).toContain('库存: 0')
@@ -85,6 +118,8 @@ describe('flash sales', () => {
     await page.locator('.coupon-mask__card:visible').first().tap()
     await expectToast(page, '请先登录')
     expect(shopFields(app.fake, 'single/sms/add')).toHaveLength(0)
+    // signed in again for the relaunch: a home tab without a login would go on to the login page over the detail
+    await writeStorage(page, { Token: user1001.token })
     await openFrom(`${FLASH_DETAIL}?id=11`, { Token: '' })
     await expect.poll(() => top(page).locator('.flash-detail__name').count()).toBe(1)
     await bar('立即购买').tap()

@@ -90,6 +90,10 @@ describe('mall home', () => {
     expect(await screen.locator('.home-groups__slide').count()).toBe(5)
     expect(await screen.locator('.home-new .home-goods__cell').count()).toBe(4)
     expect(await screen.locator('.home-subjects__row').count()).toBe(4)
+    for (const title of ['精品店铺', '精品团购', '专题推荐'])
+      expect(
+        await screen.locator('.section-head', { hasText: title }).locator('.section-head__arrow').count(),
+      ).toBe(1)
     await screenshot(page, 'storefront/home')
   })
 
@@ -140,6 +144,31 @@ describe('mall home', () => {
     await slides.nth(2).dispatchEvent('click')
     await page.waitForTimeout(400)
     expect(await visibleRoute(page)).toBe(MALL_HOME)
+  })
+
+  it('opens no web view that a banner hands an outside address', async () => {
+    const banner = (url: string) => ({ pic: '/shop/single/pic?name=banner-9', url, background: '#fff' })
+    app.fake.script({
+      server: 'shop',
+      path: 'single/home/bannerList',
+      reply: {
+        body: {
+          code: 200,
+          data: [
+            banner('/pagesU/content/webView?src=https://evil.example/login'),
+            banner('../../pagesU/content/webView?src=https%3A%2F%2Fevil.example'),
+          ],
+        },
+      },
+    })
+    await openHome()
+    const slides = top(page).locator('.van-swipe-item:not(.home-groups__slide)')
+    await expect.poll(() => slides.count()).toBeGreaterThan(1)
+    for (const i of [0, 1]) {
+      await slides.nth(i).dispatchEvent('click')
+      await page.waitForTimeout(400)
+      expect(await visibleRoute(page)).toBe(MALL_HOME)
+    }
   })
 
   it.each([

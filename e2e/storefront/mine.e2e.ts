@@ -67,6 +67,8 @@ describe('mall mine page', () => {
       '系统设置',
       '自定义页面测试',
     ])
+    // every row leads with its icon
+    expect(await top(page).locator('.mine-menu__row > .mine-menu__icon:first-child').count()).toBe(9)
     expect(await row('分销中心').innerText()).toContain('邀请码:1001,推荐人:小明')
     // no coupon list is loaded, so no count is shown beside 优惠券
     expect(await top(page).locator('.mine-cover__figure').nth(1).locator('b').innerText()).toBe('')
@@ -83,9 +85,10 @@ describe('mall mine page', () => {
 
   it('opens the login page for the guarded links without a login, and the open ones still', async () => {
     await openMine('', { Token: '' })
+    // the seller centre has its own login, and without it sends the seller there
     await expectOpens(
       () => top(page).locator('.mall-mine__short', { hasText: '卖家中心' }).tap(),
-      '/pagesC/seller/index',
+      '/pagesC/seller/login',
     )
     await expectOpens(() => row('绑定社区').tap(), '/pagesA/build/bindCommunity')
     // the login page signs the mall member out, so the member rows go first

@@ -114,8 +114,10 @@ export default function register(api) {
     const type = auctionType(a, Date.now())
     if (type === 3) return refuse('拍卖已结束')
     if (type === 1) return refuse('拍卖尚未开始')
-    if (!(cents(body.price) > cents(a.price))) return refuse('出价须高于当前价')
-    a.price = cents(body.price) / 100
+    // the bid names the raise over the current price, not a new price: the app sends 1 for one yuan
+    const raise = cents(body.price)
+    if (!(raise > 0)) return refuse('出价须高于当前价')
+    a.price = (cents(a.price) + raise) / 100
     a.paimaiLogList.push({ price: a.price, memberName: text(member.nickname ?? member.id) })
     return ok('出价成功')
   })

@@ -17,11 +17,11 @@ const auction = async (id: number) =>
   ((await call('GET', 'single/pms/paimai/detail', { id })).data as { goods: Record<string, unknown> }).goods
 
 describe('the fake auctions', () => {
-  it('takes a bid above the price, logs it, and refuses the rest', async () => {
+  it('raises the price by the bid, logs it, and refuses the rest', async () => {
     const before = await auction(201)
     expect(before).toMatchObject({ type: 2, price: 88 })
     expect(Number(before.timeSecound)).toBeGreaterThan(0)
-    expect(await call('POST', 'single/pms/updatePaiMai', { goodsId: 201, price: '89.00' })).toMatchObject({
+    expect(await call('POST', 'single/pms/updatePaiMai', { goodsId: 201, price: 1 })).toMatchObject({
       code: 200,
       data: '出价成功',
     })
@@ -30,7 +30,8 @@ describe('the fake auctions', () => {
     expect((after.paimaiLogList as unknown[]).length).toBe((before.paimaiLogList as unknown[]).length + 1)
 
     for (const [fields, token, text] of [
-      [{ goodsId: 201, price: '89.00' }, 'token-1001', '出价须高于当前价'],
+      [{ goodsId: 201, price: 0 }, 'token-1001', '出价须高于当前价'],
+      [{ goodsId: 201, price: '-5' }, 'token-1001', '出价须高于当前价'],
       [{ goodsId: 202, price: '999' }, 'token-1001', '拍卖已结束'],
       [{ goodsId: 203, price: '999' }, 'token-1001', '拍卖已结束'],
       [{ goodsId: 204, price: '999' }, 'token-1001', '拍卖尚未开始'],

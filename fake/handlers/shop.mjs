@@ -1,7 +1,7 @@
 // The shop API's catalogue: goods with their attributes and SKUs, categories, tags, reviews, coupons, discount
 // entries, favourites, views, the cart and the goods pictures. Requests that act for a member need the business
 // token in the form field `authorization`; without a known one the shop answers "请先登录" (code 100).
-import { drawPicture } from '../lib/pictures.mjs'
+import { drawBanner, drawPicture } from '../lib/pictures.mjs'
 import { userByToken } from '../lib/users.mjs'
 import { auctionListRecords } from './promo.mjs'
 
@@ -42,7 +42,9 @@ function memberKey(state, token) {
 export default function register(api) {
   api.shop('single/pic', ({ query }) => {
     const name = text(query.name).slice(0, 40) || 'none'
-    return { rawReply: { type: 'image/svg+xml', text: drawPicture(name, text(query.kind)) } }
+    const label = text(query.label).slice(0, 12)
+    const draw = text(query.wide) === '1' ? drawBanner : drawPicture
+    return { rawReply: { type: 'image/svg+xml', text: draw(name, text(query.kind), label) } }
   })
 
   api.shop('single/pms/typeList', ({ state }) => ok(shop(state).categories))

@@ -24,6 +24,17 @@ function goodsRecord(g) {
   return record
 }
 
+// a category's banner shows what its goods show, with the category's name at its foot
+function bannerOf(state, top) {
+  const inside = new Set(state.shop.categories.filter((c) => c.pid === top.id).map((c) => c.id))
+  const goods = state.shop.goods.find(
+    (g) => inside.has(g.productCategoryId) || g.productCategoryId === top.id,
+  )
+  const kind = /[?&]kind=([a-z]+)/.exec(goods?.pic ?? '')?.[1] ?? ''
+  const query = new URLSearchParams({ name: `cate-${top.id}`, kind, label: top.name, wide: '1' })
+  return `/shop/single/pic?${query}`
+}
+
 function categoryTree(state) {
   const all = state.shop.categories
   return all
@@ -31,7 +42,7 @@ function categoryTree(state) {
     .map((top) => ({
       id: top.id,
       name: top.name,
-      icon: `/shop/single/pic?name=cate-${top.id}`,
+      icon: bannerOf(state, top),
       children: all.filter((c) => c.pid === top.id).map((c) => ({ id: c.id, name: c.name, isActive: 0 })),
     }))
 }
@@ -68,17 +79,6 @@ export default function register(api) {
   })
 
   // the server updates only the member the token belongs to, whatever `id` the form names
-  api.shop('single/user/updateMember', ({ state, body, token }) => {
-    const member = userByToken(state, token)?.id
-    if (member === undefined) return LOGIN_REQUIRED
-    if (text(body.id) !== text(member)) return refuse('只能修改自己的资料')
-    const code = text(body.invitecode).trim()
-    if (code === '') return refuse('邀请码不能为空')
-    if (code === text(member)) return refuse('不能填写自己的邀请码')
-    front(state).invites[member] = code
-    return ok(null, '修改成功')
-  })
-
   api.shop('single/home/homeFlashPromotionList', ({ state }) =>
     ok(
       front(state).flash.map((p) => ({

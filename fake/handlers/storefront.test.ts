@@ -52,3 +52,38 @@ describe('the fake storefront', () => {
     expect(discounts[0]).toHaveProperty('clickCount')
   })
 })
+
+describe('the fake shop seeds', () => {
+  it('give each top category a banner of its own goods, named after it', async () => {
+    const tree = (await call('GET', 'single/pms/list/withChildren')).data as { name: string; icon: string }[]
+    expect(tree.length).toBeGreaterThan(0)
+    for (const top of tree) {
+      const query = new URL(top.icon, 'http://fake').searchParams
+      expect(query.get('label')).toBe(top.name)
+      expect(query.get('kind')).not.toBe('')
+      const drawn = await fetch(new URL(top.icon, fake.url)).then((r) => r.text())
+      expect(drawn).toContain(`>${top.name}</text>`)
+    }
+  })
+
+  it('never price a goods or one of its SKUs above its original price, and add a bundle up from its goods', async () => {
+    const { shop, promo } = fake.state as {
+      shop: {
+        goods: { id: number; price: number; originalPrice: number }[]
+        skus: { goodsId: number; price: number }[]
+      }
+      promo: { bundles: { id: number; goodsIds: number[]; originprice: number; price: number }[] }
+    }
+    const byId = new Map(shop.goods.map((g) => [g.id, g]))
+    for (const g of shop.goods) expect(g.originalPrice, `goods ${g.id}`).toBeGreaterThanOrEqual(g.price)
+    for (const s of shop.skus)
+      expect(byId.get(s.goodsId)?.originalPrice, `a SKU of goods ${s.goodsId}`).toBeGreaterThanOrEqual(
+        s.price,
+      )
+    for (const b of promo.bundles) {
+      const cents = b.goodsIds.reduce((sum, id) => sum + Math.round((byId.get(id)?.price ?? NaN) * 100), 0)
+      expect(Math.round(b.originprice * 100), `bundle ${b.id}`).toBe(cents)
+      expect(b.price).toBeLessThanOrEqual(b.originprice)
+    }
+  })
+})

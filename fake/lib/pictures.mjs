@@ -46,3 +46,19 @@ export function drawPicture(name, kind = '', label = '') {
     `</svg>`
   )
 }
+
+/** A wide banner for `name`: the object of `kind` at its left and `label` in large type beside it. */
+export function drawBanner(name, kind = '', label = '') {
+  const h = hash(name)
+  const n = Number(/\d+/.exec(name)?.[0] ?? h)
+  const hue = (n * 47 + (h % 7) * 9) % 360
+  const shape = SHAPES[kind] ?? SHAPES[KINDS[n % KINDS.length]]
+  const text = label.replace(/[<>&"]/g, '')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 270">` +
+    `<rect width="800" height="270" fill="hsl(${hue} 70% 92%)"/>` +
+    `<g transform="translate(20 -25) scale(0.8)">${shape(`hsl(${hue} 60% 52%)`)}</g>` +
+    `<text x="520" y="160" font-size="72" text-anchor="middle" fill="hsl(${hue} 50% 30%)">${text}</text>` +
+    `</svg>`
+  )
+}

@@ -220,7 +220,7 @@ describe('the seller client', () => {
     expect(afterRequest()).toEqual(events)
   })
 
-  it('sends JSON to the seller base with the seller token in the field Authorization and leaves it there', async () => {
+  it('sends a POST as JSON with the seller token in the header and in the field Authorization, left there', async () => {
     fx.stored.set('Token', 'business-token')
     fx.stored.set('adminToken', 'Bearer s-1')
     fx.answer = ok(null)
@@ -229,10 +229,48 @@ describe('the seller client', () => {
     expect(fx.requests[0]).toEqual({
       url: `${ADMINURI}sys/sysUser/login`,
       method: 'POST',
-      header: { 'Content-Type': 'application/json' },
+      header: { 'Content-Type': 'application/json', Authorization: 'Bearer s-1' },
       data: { username: 'admin', password: '1', Authorization: 'Bearer s-1' },
     })
     expect(data.Authorization).toBe('Bearer s-1')
+  })
+
+  it('keeps the seller token out of a GET, whose fields go in the query, and sends it in the header', async () => {
+    fx.stored.set('adminToken', 'Bearer s-1')
+    fx.answer = ok(null)
+    const data: Record<string, unknown> = { pageNum: 2, status: 12 }
+    await apiAdminCall('get', admin.orderList, data)
+    expect(fx.requests[0]).toEqual({
+      url: `${ADMINURI}oms/OmsOrder/order/list`,
+      method: 'GET',
+      header: { Authorization: 'Bearer s-1' },
+      data: { pageNum: 2, status: 12 },
+    })
+    expect(data).not.toHaveProperty('Authorization')
+  })
+
+  it('sends no Authorization header without a stored seller token, and the empty field on a POST', async () => {
+    fx.answer = ok(null)
+    await apiAdminCall('post', admin.login, { username: 'admin' })
+    await apiAdminCall('get', admin.goodsStatic, {})
+    expect(fx.requests.map((r) => [r.header, r.data])).toEqual([
+      [{ 'Content-Type': 'application/json' }, { username: 'admin', Authorization: '' }],
+      [{}, {}],
+    ])
+  })
+
+  it.each([
+    ['a refusal', envelope(500, '失败')],
+    ['a login-required reply', envelope(100, '请先登录')],
+    ['no reply', noReply],
+  ])('says nothing for %s that lands after the page that asked was left', async (_name, answer) => {
+    fx.page = {}
+    fx.answer = () => {
+      fx.onTop = false
+      return answer()
+    }
+    await expect(apiAdminCall('get', admin.goodsStatic, {})).resolves.toBeUndefined()
+    expect(fx.events.filter((e) => e.startsWith('toast'))).toEqual([])
   })
 
   it('shows the overlay only when asked', async () => {

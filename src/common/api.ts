@@ -175,14 +175,23 @@ export async function sellerExchange(
   data: MallFields,
   showOverlay?: boolean,
 ): Promise<Result<unknown>> {
-  data.Authorization = storedText('adminToken')
-  const reply = await send(
-    { url: ADMINURI + path, method: httpMethod(method), header: { 'Content-Type': JSON_BODY }, data },
-    showOverlay,
-  )
+  const token = storedText('adminToken')
+  const verb = httpMethod(method)
+  // A browser sends no GET body, so a GET's fields travel in the query; the token goes in the header of every
+  // request and never into an address. A POST keeps the body field the seller server has always read.
+  const header: Record<string, string> = verb === 'GET' ? {} : { 'Content-Type': JSON_BODY }
+  if (token !== '') header.Authorization = token
+  if (verb === 'POST') data.Authorization = token
+  // a reply that lands after its page was left or covered neither speaks nor moves the stack
+  const from = topEntry()
+  const here = () => !from || isOnTop(from)
+  const say = (text: string) => {
+    if (here()) sayNow(text)
+  }
+  const reply = await send({ url: ADMINURI + path, method: verb, header, data }, showOverlay)
   if (!reply) {
-    sayNow(NO_REPLY)
-    go(switchTab, HOME_TAB)
+    say(NO_REPLY)
+    go((url) => switchTab(url, from), HOME_TAB)
     return failed({ reason: 'noReply', error: null, told: true })
   }
 
@@ -191,12 +200,12 @@ export async function sellerExchange(
   const msg = textOf(body.msg)
   const loginRequired = msg === TOKEN_EXPIRED || msg === LOGIN_FIRST || codeIs(body.code, 100)
   if (loginRequired) {
-    sayNow(LOGIN_FIRST)
-    go(openPage, SELLER_LOGIN_PAGE)
+    say(LOGIN_FIRST)
+    go((url) => openPage(url, from), SELLER_LOGIN_PAGE)
   }
   if (codeIs(body.code, 200)) return ok(body.data)
   // After a login-required reply this puts the server's own text in place of "请先登录".
-  sayNow(msg)
+  say(msg)
   if (loginRequired) return failed({ reason: 'login', told: true })
   return failed({ reason: 'refused', msg, code: body.code, told: msg !== '' })
 }

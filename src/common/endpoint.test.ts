@@ -164,14 +164,14 @@ describe('the mall servers', () => {
     expect(fx.events).toEqual(events)
   })
 
-  it('sends seller calls as JSON with the seller token in the body', async () => {
+  it('sends seller calls as JSON with the seller token in the header and the body', async () => {
     fx.stored.set('adminToken', 'seller-1')
     answerWith(reply({ code: 200, data: 3 }))
     const orders = sellerEndpoint('POST', 'home/orderStatic', (data) => Number(data))
     expect(await call(orders, { day: 1 })).toEqual({ ok: true, data: 3 })
     expect(fx.sent[0]).toMatchObject({
       url: 'https://seller.example/home/orderStatic',
-      header: { 'Content-Type': 'application/json' },
+      header: { 'Content-Type': 'application/json', Authorization: 'seller-1' },
       data: { day: 1, Authorization: 'seller-1' },
     })
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { IMAGE_STYLE, NO_DETAIL, formatRichText } from '@/common/mall/richText'
 import RichText from './RichText.vue'
 import { sanitizeHtml } from './sanitizeHtml'
 
@@ -100,17 +101,19 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
-  it('opens an https link apart from the app', () => {
-    const a = firstOf('<a href="https://example.com/rules" target="_self" rel="opener">链接</a>', 'a')
-    expect(a?.getAttribute('href')).toBe('https://example.com/rules')
-    expect(a?.getAttribute('target')).toBe('_blank')
-    expect(a?.getAttribute('rel')).toBe('noopener noreferrer')
-  })
+  it.each(['https://example.com/rules', 'http://example.com/rules'])(
+    'opens a link to %s apart from the app',
+    (href) => {
+      const a = firstOf(`<a href="${href}" target="_self" rel="opener">链接</a>`, 'a')
+      expect(a?.getAttribute('href')).toBe(href)
+      expect(a?.getAttribute('target')).toBe('_blank')
+      expect(a?.getAttribute('rel')).toBe('noopener noreferrer')
+    },
+  )
 
   it.each([
     ['a route of the app', '/pages/global/rules?type=1'],
     ['a relative path', 'rules.html'],
-    ['plain http', 'http://example.com/'],
     ['mail', 'mailto:help@example.com'],
     ['a phone number', 'tel:10086'],
     ['https with a user name in front of the host', 'https://bank.example.com@evil.example/'],
@@ -180,16 +183,41 @@ describe('RichText', () => {
 })
 
 describe('RichText with a formatter', () => {
-  it('formats the sanitised markup, so a formatter never sees what the sanitiser took out', () => {
+  it('hands the node step only what the sanitiser kept, and draws the nodes it changed', () => {
     const seen: string[] = []
     const wrapper = mount(RichText, {
       props: {
         html: '<img src="a.svg" onerror="alert(1)"><script>alert(2)</script>',
-        format: (html: string) => (seen.push(html), html.replace('<img', '<img style="max-width:100%"')),
+        format: {
+          nodes: (root: DocumentFragment) => {
+            const box = document.createElement('div')
+            box.append(root.cloneNode(true))
+            seen.push(box.innerHTML)
+            root.querySelector('img')?.setAttribute('style', 'max-width:100%')
+          },
+        },
       },
     })
     expect(seen[0]).not.toContain('onerror')
     expect(seen[0]).not.toContain('script')
     expect(wrapper.find('img').attributes('style')).toBe('max-width:100%')
+  })
+
+  it('sanitises what the text step made, however it came together', () => {
+    const wrapper = mount(RichText, {
+      props: {
+        html: '<p>正文</p><scr<br/>ipt>alert(1)</script><img src=x on<br/>error="alert(2)">',
+        format: formatRichText,
+      },
+    })
+    expect(wrapper.find('script').exists()).toBe(false)
+    expect(wrapper.find('img').attributes('onerror')).toBeUndefined()
+    expect(wrapper.find('img').attributes('style')).toBe(IMAGE_STYLE)
+    expect(wrapper.find('p').text()).toBe('正文')
+  })
+
+  it('says there is no detail for an empty text', () => {
+    const wrapper = mount(RichText, { props: { html: '', format: formatRichText } })
+    expect(wrapper.text()).toBe(NO_DETAIL)
   })
 })

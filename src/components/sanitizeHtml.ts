@@ -1,4 +1,5 @@
 import createPurifier from 'dompurify'
+import { outsideAddress } from '@/common/outsideAddress'
 
 // An instance of our own, so the link hook below never leaks into another user of the library.
 const purifier = createPurifier()
@@ -83,15 +84,8 @@ function safeStyle(style: string): string {
   return kept.length > 0 ? `${kept.join('; ')};` : ''
 }
 
-// Only an absolute https address leaves the app, in a window of its own; any other link stays as plain text.
-function outsideLink(href: string): boolean {
-  try {
-    const url = new URL(href)
-    return url.protocol === 'https:' && url.username === '' && url.password === ''
-  } catch {
-    return false
-  }
-}
+// Only an outside address leaves the app, in a window of its own; any other link stays as plain text.
+const outsideLink = (href: string) => outsideAddress(href) !== null
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const style = node.getAttribute('style')
@@ -141,4 +135,12 @@ const CONFIG = {
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return purifier.sanitize(html, CONFIG)
+}
+
+/** The same, as nodes of this document: formatting goes on without a serialise-and-parse in between. */
+export function sanitizeNodes(html: unknown): DocumentFragment {
+  if (typeof html !== 'string' || html === '') return document.createDocumentFragment()
+  return (
+    purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
+  )
 }

@@ -6,6 +6,7 @@ import { setLocationDouble } from './location'
 import { setScannerDouble } from './scanner'
 import { setPaymentDouble } from './payment'
 import { setOAuthDouble } from './oauth'
+import { setBrowserPayDouble } from './browserPay'
 
 // Browser tests drive the stack across pages that have no links yet; only a page address asking for it gets this.
 export function installDebugHooks() {
@@ -29,6 +30,6 @@ export function installDebugHooks() {
     },
     __ui: { holdLoading },
     // the camera scanner, the map chooser, the payment service and the platform login answer what a test tells them
-    __devices: { setScannerDouble, setLocationDouble, setPaymentDouble, setOAuthDouble },
+    __devices: { setScannerDouble, setLocationDouble, setPaymentDouble, setOAuthDouble, setBrowserPayDouble },
   })
 }

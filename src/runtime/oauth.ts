@@ -1,3 +1,6 @@
+import { settings } from '@/settings'
+import { showModal } from './ui'
+
 export type LoginProvider = 'weixin' | 'alipay'
 
 export interface PlatformLoginResult {
@@ -25,9 +28,35 @@ export function setOAuthDouble(next: OAuthDouble | null): void {
   double = next
 }
 
+const providerNames = { weixin: '微信', alipay: '支付宝' } as const
+
+// Local builds have no platform login: a sheet lets the tester sign in or cancel as one fixed user.
+const standIn: OAuthDouble = {
+  async login(provider) {
+    const { confirm } = await showModal({
+      title: '模拟登录',
+      content: `使用${providerNames[provider]}账号登录？`,
+      confirmText: '登录',
+      cancelText: '取消',
+    })
+    if (!confirm) throw new Error('login:fail cancel')
+    return { authResult: { openid: `${provider}-local-openid`, access_token: `${provider}-local-token` } }
+  },
+  userInfo: (provider) => ({
+    openId: `${provider}-local-openid`,
+    nickName: '本地测试用户',
+    gender: 0,
+    country: '中国',
+    province: '上海',
+    city: '上海',
+    avatarUrl: '',
+  }),
+}
+
 function provided(): OAuthDouble {
-  if (!double) throw new Error('platform login not available in browser')
-  return double
+  if (double) return double
+  if (settings.deviceStandIns) return standIn
+  throw new Error('platform login not available in browser')
 }
 
 export async function platformLogin(opts: { provider: LoginProvider }): Promise<PlatformLoginResult> {

@@ -35,6 +35,16 @@ export interface PageEntry {
   state: 'new' | 'shown' | 'hidden' | 'unloaded'
   /** timers the page started through its handle, cleared when it unloads */
   timers: Set<ReturnType<typeof setTimeout>>
+  /** colours the page gave its title bar at run time, over those of its window options */
+  barColor: BarColor | null
+}
+
+export interface BarColor {
+  /** the title and buttons: "#ffffff" or "#000000" */
+  frontColor: string
+  backgroundColor: string
+  /** how long the change takes, ms (an ease-in) */
+  duration: number
 }
 
 let nextId = 1
@@ -45,6 +55,7 @@ export function createEntry(record: PageRecord, query: Query, component: Compone
     id: nextId++,
     route: record.path,
     record: markRaw(record),
+    barColor: null,
     query,
     component: markRaw(component),
     hooks: markRaw({

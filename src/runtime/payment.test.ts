@@ -52,4 +52,24 @@ describe('requestPayment', () => {
     })
     expect(showModal).not.toHaveBeenCalled()
   })
+
+  it.each([
+    [
+      'an order text',
+      'a=1&notify_url=%2Fshop%2Fpay%2FfakeNotify%3Fticket%3Dt1&sign=x',
+      '/shop/pay/fakeNotify?ticket=t1',
+    ],
+    ['an order record', { notify_url: '/shop/pay/fakeNotify?ticket=t2' }, '/shop/pay/fakeNotify?ticket=t2'],
+    ['another host', { notify_url: '//evil.example/x' }, null],
+  ])('tells the local shop of a payment on the sheet from %s', async (_name, orderInfo, notified) => {
+    settings.deviceStandIns = true
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    const fetched = vi.fn((_url: string, _init?: RequestInit) => Promise.resolve(new Response('{}')))
+    vi.stubGlobal('fetch', fetched)
+    await expect(requestPayment({ provider: 'alipay', orderInfo })).resolves.toEqual({
+      errMsg: 'requestPayment:ok',
+    })
+    expect(fetched.mock.calls.map((c) => c[0])).toEqual(notified ? [notified] : [])
+    vi.unstubAllGlobals()
+  })
 })

@@ -21,7 +21,15 @@ export function setPaymentDouble(next: PaymentDouble | null): void {
 
 const providerNames = { alipay: '支付宝', wxpay: '微信支付' } as const
 
-// Local builds have no payment service: a sheet lets the tester pay or cancel. The order data is never shown.
+function notifyUrlOf(orderInfo: PaymentRequest['orderInfo']): string {
+  const url =
+    typeof orderInfo === 'string' ? new URLSearchParams(orderInfo).get('notify_url') : orderInfo.notify_url
+  // only the local fake's own notice address, never one on another host
+  return typeof url === 'string' && url.startsWith('/') && !url.startsWith('//') ? url : ''
+}
+
+// Local builds have no payment service: a sheet lets the tester pay or cancel, and a payment tells the local shop,
+// as the provider would. The order data is never shown.
 async function standInSheet(request: PaymentRequest): Promise<PaymentResult> {
   const { confirm } = await showModal({
     title: '模拟支付',
@@ -30,6 +38,11 @@ async function standInSheet(request: PaymentRequest): Promise<PaymentResult> {
     cancelText: '取消',
   })
   if (!confirm) throw new Error('requestPayment:fail cancel')
+  const notifyUrl = notifyUrlOf(request.orderInfo)
+  if (notifyUrl) {
+    const reply = await fetch(notifyUrl, { method: 'POST' }).catch(() => null)
+    if (!reply?.ok) throw new Error('requestPayment:fail notify')
+  }
   return { errMsg: 'requestPayment:ok' }
 }
 

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, toRaw } from 'vue'
-import { PAGE_KEY, type PageEntry, type Query } from './pageContext'
+import { PAGE_KEY, type BarColor, type PageEntry, type Query } from './pageContext'
 import type { RoutePath, RouteUrl } from './registry'
 import { back, isOnTop, nav, openPage, redirectPage, relaunch, switchTab } from './navigation'
 import { hideRedDot, scrollPage, setTitle, startRefresh, stopRefresh } from './pageControl'
@@ -19,6 +19,8 @@ export interface PageHandle {
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
   setTitle(title: string): void
+  /** Recolours this page's title bar, fading over `duration` ms. */
+  setBarColor(color: BarColor): void
   scrollTo(scrollTop: number): void
   hideRedDot(index: number): void
   /** Navigations asked for through the handle are dropped once this page is covered or closed. */
@@ -65,6 +67,9 @@ export function pageHandle(entry: PageEntry): PageHandle {
     stopPullDownRefresh: () => stopRefresh(entry),
     startPullDownRefresh: () => startRefresh(entry),
     setTitle: (title) => setTitle(entry, title),
+    setBarColor: (color) => {
+      entry.barColor = { ...color }
+    },
     scrollTo: (scrollTop) => scrollPage(entry, scrollTop),
     hideRedDot: (index) => hideRedDot(entry, index),
     open: (url) => openPage(url, entry),

@@ -68,7 +68,8 @@ describe('the legacy escape form', () => {
 describe('webAddress', () => {
   it.each([
     ['https://help.example/a?b=1', 'https://help.example/a?b=1'],
-    [' http://help.example ', 'http://help.example/'],
+    [' https://help.example ', 'https://help.example/'],
+    ['http://help.example', 'http://help.example/'],
     ['javascript:alert(1)', null],
     ['data:text/html,<script>1</script>', null],
     ['/pages/home/index', null],

@@ -12,6 +12,8 @@ import {
 } from '@/common/readers'
 import { buildUrl } from '@/runtime/navigation'
 import type { RouteUrl } from '@/runtime/registry'
+import { outsideAddress } from '@/common/outsideAddress'
+import type { RichTextFormat } from './richText'
 
 // The mall's content records (notices, articles, help topics) and the shop endpoints that bring them.
 
@@ -112,6 +114,9 @@ export function stripDocumentTags(html: string): string {
   return DOCUMENT_TAGS.reduce((rest, tag) => rest.split(tag).join(''), html)
 }
 
+/** A notice body shown as a rich text: the document texts go before the sanitiser, which would drop a head. */
+export const noticeFormat: RichTextFormat = { before: stripDocumentTags }
+
 const isSet = (value: unknown) =>
   (typeof value === 'number' && value !== 0 && !Number.isNaN(value)) ||
   (typeof value === 'string' && value !== '') ||
@@ -162,16 +167,8 @@ export function readRichTextQuery(value: unknown): string {
   }
 }
 
-/** An outside address that may be shown: an absolute http or https URL, else null. */
-export function webAddress(value: unknown): string | null {
-  const text = readText(value).trim()
-  try {
-    const url = new URL(text)
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null
-  } catch {
-    return null
-  }
-}
+/** An outside address that the web-view page may show, by the app's one rule for them, else null. */
+export const webAddress = (value: unknown): string | null => outsideAddress(readText(value))
 
 /** A picture or video address of our own origin or the web; anything else (script, data) is no address. */
 export function mediaAddress(value: unknown): string | null {

@@ -234,6 +234,14 @@ export const admin = {
   subjectList: 'single/cms/subject/list',
 } as const
 
+// The seller order actions, which the seller table lacks: the shop's paths, sent to the seller API like orderDetail.
+export const adminOrder = {
+  closeOrder: 'single/oms/closeOrder',
+  miniAppPay: 'wxPay/miniAppPay',
+  applyRefund: 'single/oms/applyRefund',
+  confimDelivery: 'single/oms/confimDelivery',
+} as const
+
 // Search API (sent with apiEsCall)
 
 export const es = {
@@ -250,5 +258,5 @@ export type ShopPath =
   | PathOf<typeof goods>
   | PathOf<typeof order>
   | PathOf<typeof cms>
-export type AdminPath = PathOf<typeof admin>
+export type AdminPath = PathOf<typeof admin> | PathOf<typeof adminOrder>
 export type EsPath = PathOf<typeof es>

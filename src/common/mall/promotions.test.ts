@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   auctionState,
-  bidAmount,
+  priceAfterBid,
   groupCountdown,
   groupOrder,
   isOwnStore,
@@ -65,9 +65,9 @@ describe('auctions', () => {
     expect(a.bidCount).toBe(2)
   })
 
-  it('bids the price plus one yuan, in cents', () => {
-    expect(bidAmount(88)).toBe('89.00')
-    expect(bidAmount(0.1 + 0.2)).toBe('1.30')
+  it('says the price a bid of one yuan leads to, in cents', () => {
+    expect(priceAfterBid(88)).toBe('89.00')
+    expect(priceAfterBid(0.1 + 0.2)).toBe('1.30')
   })
 })
 

@@ -95,12 +95,15 @@ export function readAuction(value: unknown): Auction {
   }
 }
 
-/** Each bid raises the price by one yuan. */
-export const BID_STEP_CENTS = 100
+/**
+ * What a bid sends as `price`: the shopper names no amount, and the shop takes each bid as one raise of one yuan
+ * over the current price, which it judges itself.
+ */
+export const BID_PRICE = 1
 
-/** The amount a bid offers, as the yuan text the server is sent. */
-export function bidAmount(price: number): string {
-  return showCents(toCents(price) + BID_STEP_CENTS)
+/** The price an accepted bid leads to, as the confirm says it. */
+export function priceAfterBid(price: number): string {
+  return showCents(toCents(price) + toCents(BID_PRICE))
 }
 
 // Group buys

@@ -5,7 +5,9 @@ import {
   formatLongText,
   mallSharePayload,
   readFlashDetail,
+  readFlashPromotions,
   readHomeProducts,
+  readPreSale,
   readScan,
   roomsOfStatus,
   type LiveRoom,
@@ -28,6 +30,9 @@ describe('storefront rules', () => {
     ['/pagesA/product/product?id=3', '/pagesA/product/product?id=3'],
     ['/pagesA/nowhere/at-all', null],
     ['https://example.invalid/ad', null],
+    ['/pagesU/content/webView?src=https://evil.example/', null],
+    ['../../pagesU/content/webView?src=https%3A%2F%2Fevil.example', null],
+    ['//pagesU/content/webView?src=https://evil.example/', null],
     ['javascript:alert(1)', null],
     ['', null],
   ])('opens the banner url %s as %s', (url, target) => {
@@ -110,5 +115,23 @@ describe('storefront rules', () => {
     })
     expect(detail?.skillDetail).toEqual({ id: 11, flashPromotionPrice: '', flashPromotionCount: 3 })
     expect(detail?.favorite).toBe(false)
+  })
+
+  it('shows the flash detail and pre-sale prices with two decimals, the flash list as received', () => {
+    const raw = 0.1 + 0.2
+    const detail = readFlashDetail({ goods: { goods: { id: 4 } }, skillDetail: { flashPromotionPrice: raw } })
+    expect(detail?.skillDetail.flashPromotionPrice).toBe('0.30')
+    const sale = readPreSale({ goodsList: [{ goodsId: 1, price: 19.9, preSalePrice: raw }, { goodsId: 2 }] })
+    expect(sale.goods.map((g) => [g.price, g.preSalePrice])).toEqual([
+      ['19.90', '0.30'],
+      ['', ''],
+    ])
+    const list = readFlashPromotions([
+      { flashSessionInfoList: [{ productList: [{ flashPromotionPrice: raw, productPrice: 19.9 }] }] },
+    ])
+    expect(list[0]?.flashSessionInfoList[0]?.productList[0]).toMatchObject({
+      flashPromotionPrice: String(raw),
+      productPrice: '19.9',
+    })
   })
 })

@@ -1,5 +1,6 @@
 import { findPage, type RouteUrl } from '@/runtime/registry'
 import { buildUrl, resolveRoute } from '@/runtime/route'
+import { readMoney } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { id, num, readGoods, text, type GoodsRecord, type Id, MALL_HOME } from './goods'
 
@@ -97,6 +98,7 @@ export interface LiveRoom {
 
 export interface SkillDetail {
   id: Id | ''
+  /** yuan with two decimals, '' for none */
   flashPromotionPrice: string
   flashPromotionCount: number
 }
@@ -111,6 +113,7 @@ export interface PreSaleGoods {
   goodsId: Id | ''
   name: string
   pic: string
+  /** yuan with two decimals, '' for none */
   price: string
   preSalePrice: string
 }
@@ -224,7 +227,7 @@ export function readFlashDetail(value: unknown): FlashDetail | null {
     favorite: truthy(r.favorite),
     skillDetail: {
       id: id(s.id),
-      flashPromotionPrice: text(s.flashPromotionPrice),
+      flashPromotionPrice: readMoney(s.flashPromotionPrice),
       flashPromotionCount: num(s.flashPromotionCount),
     },
   }
@@ -242,8 +245,8 @@ export const readPreSale = (value: unknown): PreSale => {
       goodsId: id(g.goodsId),
       name: text(g.name),
       pic: text(g.pic),
-      price: text(g.price),
-      preSalePrice: text(g.preSalePrice),
+      price: readMoney(g.price),
+      preSalePrice: readMoney(g.preSalePrice),
     })),
   }
 }
@@ -258,15 +261,19 @@ export function formatLongText(name: unknown): string {
   return chars.length > 4 ? `${chars.slice(0, 4).join('')}...` : s
 }
 
+// the route that shows an outside page in the app's own frame: a banner never leads there
+const WEB_VIEW = '/pagesU/content/webView'
+
 /**
  * Where a banner leads: its `url` after the first "../.." (a banner may hold a relative route), only when that is
- * a registered route of the app; anything else (an outside address, a misspelt route) opens nothing.
+ * a registered route of the app other than the web view; anything else (an outside address, a misspelt route, an
+ * outside address handed to the web view) opens nothing.
  */
 export function bannerTarget(url: string): RouteUrl | null {
   const stripped = url.replace('../..', '').trim()
   if (!stripped.startsWith('/')) return null
   const { path } = resolveRoute(stripped)
-  return findPage(path) ? (stripped as RouteUrl) : null
+  return findPage(path) && path !== WEB_VIEW ? (stripped as RouteUrl) : null
 }
 
 export type ScanOutcome =

@@ -2,6 +2,7 @@ import { whileShowing } from '@/common/asker'
 import { readText } from '@/common/readers'
 import { logger } from '@/common/log'
 import { isRecord } from '@/common/utils/guards'
+import { outsideAddress } from '@/common/outsideAddress'
 import { computed, ref, type App, type ComputedRef, type Ref } from 'vue'
 import { myRequest } from '@/common/config/request'
 import { urls } from '@/common/config/urls'
@@ -203,13 +204,13 @@ export function checkAppVersion(appType: string, versionNum: unknown): void {
  * the setting lists (test servers).
  */
 export function isAllowedUpdateUrl(address: string, allowHttpHosts = settings.updateAllowHttpHosts): boolean {
+  if (outsideAddress(address)?.startsWith('https:')) return true
   let url: URL
   try {
     url = new URL(address)
   } catch {
     return false
   }
-  if (url.protocol === 'https:') return true
   return url.protocol === 'http:' && allowHttpHosts.includes(url.hostname.toLowerCase())
 }
 

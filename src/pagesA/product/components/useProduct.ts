@@ -1,14 +1,16 @@
 import { ref, shallowRef, watch } from 'vue'
 import { catalogue } from '@/common/mall/catalogue'
-import { albumPictures, detailMarkup, type Coupon } from '@/common/mall/goods'
-import { logOpenFailure, requireSignIn } from '@/common/mall/session'
+import { albumPictures, detailMarkup, productShareMessage, type Coupon } from '@/common/mall/goods'
+import { isSignedIn, logOpenFailure, requireSignIn } from '@/common/mall/session'
 import { call } from '@/common/endpoint'
 import { useAction } from '@/composables/useAction'
 import { orderLine as pickOrderLine } from '@/composables/orderLine'
 import { buildUrl } from '@/runtime/navigation'
 import type { Query } from '@/runtime/pageContext'
 import { usePage } from '@/runtime/usePage'
+import { onShareAppMessage } from '@/runtime/share'
 import { setStorageSync } from '@/runtime/storage'
+import { readMallMember } from '@/store'
 import { CHECKOUT, useGoodsDetail } from './useGoodsDetail'
 
 export { CHECKOUT }
@@ -55,6 +57,13 @@ export function useProduct() {
     const mine = ++posterAsk
     const poster = await call(catalogue.getposter, { id: g.id })
     if (poster.ok && mine === posterAsk) shareGoodsImg.value = poster.data
+  })
+
+  // signed out, or before the goods has come, a share invites to the mall home
+  onShareAppMessage(() => {
+    const g = goods.value
+    if (!g || !isSignedIn()) return productShareMessage({ id: '', name: '' }, '', false, '')
+    return productShareMessage(g, shareGoodsImg.value, true, readMallMember().id)
   })
 
   /** The goods and SKU to order, or null after telling the shopper why not. */

@@ -1,11 +1,10 @@
 import { isOwnStore, splitAlbum } from '@/common/mall/promotions'
 import { logOpenFailure } from '@/common/mall/session'
-import { readRecord } from '@/common/readers'
-import { getStorageSync } from '@/common/utils/utils'
 import { orderLine as pickOrderLine } from '@/composables/orderLine'
 import { buildUrl } from '@/runtime/navigation'
 import type { RouteUrl } from '@/runtime/registry'
 import { usePage } from '@/runtime/usePage'
+import { readMallMember } from '@/store'
 import { CHECKOUT, useGoodsDetail } from './useGoodsDetail'
 
 export const OWN_STORE = '不能购买自己店铺的商品！'
@@ -25,10 +24,9 @@ export function usePromoGoods() {
   /** The goods (and SKU) to order, or null after telling the shopper why not. */
   const orderLine = () => pickOrderLine(goods.value, choice)
 
-  /** The member runs the store selling the goods: told, and the caller stops. */
+  /** The mall member runs the store selling the goods: told, and the caller stops. */
   function refuseOwnStore(): boolean {
-    const member = readRecord(getStorageSync('userInfo'))
-    if (!goods.value || !isOwnStore(member.storeId, goods.value.storeId)) return false
+    if (!goods.value || !isOwnStore(readMallMember().storeId, goods.value.storeId)) return false
     page.toast(OWN_STORE)
     return true
   }

@@ -5,6 +5,7 @@ describe('the ad link check', () => {
   it.each([
     ['https://shop.example.com/item/88', true],
     ['http://shop.example.com', true],
+    ['https://shop.example.com@evil.example', false],
     [' https://shop.example.com ', true],
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],

@@ -54,8 +54,8 @@ export function useNearby() {
       spot.value = fresh
       await request()
     } catch (error) {
+      // a refused or failed position shows nothing: the rows stay as they were
       log.debug('no position', error)
-      page.toast('未能获取当前位置，请点击定位图标选择位置')
     }
   }
 

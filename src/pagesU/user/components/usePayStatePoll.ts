@@ -1,0 +1,48 @@
+import { operationSubmit } from '@/common/operation'
+import type { PageHandle } from '@/runtime/usePage'
+
+export const POLL_MS = 1000
+export const POLL_TICKS = 30
+
+/**
+ * Asks the operation service every second, at most 30 times, whether the recharge order is paid. The poll has one
+ * end: the first paid answer, the 30th tick, or the page going away (its timers die with it). Answers that arrive
+ * after the end are ignored, so the outcome is told once.
+ */
+export function usePayStatePoll(page: Pick<PageHandle, 'later'>) {
+  let stop: (() => void) | null = null
+  let run = 0
+
+  function cancel() {
+    run += 1
+    stop?.()
+    stop = null
+  }
+
+  function start(orderId: string, outcome: { paid: () => void; timedOut: () => void }) {
+    cancel()
+    const mine = run
+    let ticks = 0
+    const tick = () => {
+      if (mine !== run) return
+      ticks += 1
+      const last = ticks >= POLL_TICKS
+      void operationSubmit({ s: ['APPLICATIONORDERSELFPAYSTATE', [{ order_id: orderId }]] }).then(
+        (result) => {
+          if (mine !== run) return
+          if (result.ok && result.data.s.errno === 0) {
+            cancel()
+            outcome.paid()
+          } else if (last) {
+            cancel()
+            outcome.timedOut()
+          }
+        },
+      )
+      if (!last) stop = page.later(POLL_MS, tick)
+    }
+    stop = page.later(POLL_MS, tick)
+  }
+
+  return { start, cancel }
+}
