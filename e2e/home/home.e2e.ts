@@ -99,11 +99,12 @@ describe('home tab taps', () => {
   })
 
   it.each([
-    [[], '/pages/home/partner/apply'],
-    [[1001], '/pages/home/partner/main'],
-  ])('opens the partner page the server answers for partners %j', async (partners, route) => {
+    [false, '/pages/home/partner/apply'],
+    [true, '/pages/home/partner/main'],
+  ])('opens the partner page the server answers, partner: %s', async (partner, route) => {
     app = await openHome()
-    app.fake.setState('home.partners', partners)
+    // the seeded user holds a partner record
+    if (!partner) app.fake.setState('partner.partners', {})
     await top(app.page).locator('[data-test="notice-close"]').tap()
     await top(app.page)
       .locator('[data-test="menu-cell"]', { hasText: /^合伙人$/ })

@@ -48,9 +48,16 @@ describe('the one account of a user', () => {
     ]
     // 120 seeded, 10 for the day, 100 for the red packet
     expect(shown).toEqual([30, 30, 30])
-    expect((await bills()).slice(0, 3)).toMatchObject([
+    expect(
+      ((await post('business/user/get/transaction/detail', { pageSize: 6 })).data as { rows: unknown[] })
+        .rows,
+    ).toMatchObject([
       { memo: '兑换红包', symbol: '+', amount: 5, type: 1 },
       { memo: '积分兑换红包', symbol: '-', amount: 100, type: 2 },
+      // the day's check-in also pays each tree's daily 元宝
+      { memo: '白银摇钱树产出', symbol: '+', amount: 12, type: 3 },
+      { memo: '青铜摇钱树产出', symbol: '+', amount: 6, type: 3 },
+      { memo: '小摇钱树产出', symbol: '+', amount: 1.2, type: 3 },
       { memo: '签到奖励', symbol: '+', amount: 10, type: 2 },
     ])
     const record = (await post('business/points/list', { pageSize: 2 })).data as { rows: unknown[] }
@@ -92,5 +99,115 @@ describe('the one account of a user', () => {
     expect((await wallet()).hasKMX).toBe(84)
     await post('business/bourse/exchange/coin', { virtualCoin: 2 }, { 'X-Request-Id': 'r-2' })
     expect((await wallet()).hasKMX).toBe(82)
+  })
+})
+
+async function checkIn(day: string) {
+  for (let step = 0; step < 3; step += 1) {
+    await post('business/record/clockin', signedStep(`${day} 10:00:0${step}`, 2000 + step))
+  }
+}
+
+describe('the money tree on check-in', () => {
+  it('pays each tree its daily output into the 元宝 the tree page and the wallet show, once a day', async () => {
+    // the first tree has 0.5 left of its output, the second none
+    fake.setState('cashCow.trees.1001.0.released', 119.5)
+    fake.setState('cashCow.trees.1001.1.released', 600)
+    await checkIn('2024-03-01')
+    const tree = (await post('cash/cow/page')).data as {
+      coin: number
+      myTreeList: { released: number }[]
+    }
+    expect(tree.coin).toBe(3560 + 0.5 + 12)
+    expect((await wallet()).coin).toBe(tree.coin)
+    expect(tree.myTreeList.map((t) => t.released)).toEqual([120, 600, 24])
+    const output = (await post('cash/cow/output/record', { pageSize: 3 })).data as { rows: unknown[] }
+    expect(output.rows).toMatchObject([
+      { title: '白银摇钱树', coin: 12 },
+      { title: '小摇钱树', coin: 0.5 },
+      { title: '青铜摇钱树', coin: 6 },
+    ])
+    // a fourth step of the same day pays nothing more
+    await post('business/record/clockin', signedStep('2024-03-01 11:00:00', 3000))
+    expect((await wallet()).coin).toBe(tree.coin)
+  })
+})
+
+describe('the team', () => {
+  async function registerInvited(phone: string) {
+    await post('get/valid/code', { phone })
+    const reply = await post('register', {
+      phone,
+      code: '123456',
+      password: 'abc123',
+      tradingPassword: '123456',
+      inviteId: 'kx1001',
+    })
+    expect(reply.code).toBe(200)
+    return 'token-2000'
+  }
+
+  it("puts a user registered with an invite code in the inviter's team, as that user is now", async () => {
+    const before = (await post('business/team/myTeamInfo')).data as Record<string, number>
+    const token = await registerInvited('13911112222')
+    const as = { Authorization: token }
+    expect((await post('business/team/myInvitees', {}, as)).data).toMatchObject({
+      id: 1001,
+      nickname: '小红',
+      mobile: '13800000001',
+    })
+    expect((await post('business/team/myTeamInfo', {}, as)).data).toMatchObject({ sum: 0, directPushNum: 0 })
+    await post('business/user/update/nickname', { nickname: '新人阿杰' }, as)
+
+    expect((await post('business/team/myTeamInfo')).data).toMatchObject({
+      sum: before.sum + 1,
+      directPushNum: before.directPushNum + 1,
+    })
+    const joined = { id: 2000, nickname: '新人阿杰', mobile: '13911112222', isAuth: 'F' }
+    expect(((await post('business/team/newMembers')).data as unknown[])[0]).toMatchObject(joined)
+    const direct = (await post('business/team/directPushMember', { username: '阿杰' })).data as {
+      rows: unknown[]
+    }
+    expect(direct.rows).toMatchObject([joined])
+  })
+
+  it('gives a user without a team zero figures, no inviter and no members', async () => {
+    const token = await registerInvited('13911113333')
+    fake.setState('team.teams.2000', undefined)
+    const as = { Authorization: token }
+    expect((await post('business/team/myTeamInfo', {}, as)).data).toMatchObject({ sum: 0, honor: 0 })
+    expect((await post('business/team/myInvitees', {}, as)).data).toBeNull()
+    expect((await post('business/team/newMembers', {}, as)).data).toEqual([])
+  })
+
+  it('shows the honour and the activity of the team on the wallet and the points shop', async () => {
+    fake.setState('team.teams.1001.teamInfo.honor', 900)
+    fake.setState('team.teams.1001.teamInfo.activity', 40)
+    fake.setState('team.teams.1001.teamInfo.activityNum', 7)
+    expect(await wallet()).toMatchObject({ honor: 900, active: 40 })
+    expect((await post('business/points/pointsMallIndex')).data).toMatchObject({
+      activityNum: 7,
+      allianceActivity: 1320,
+    })
+  })
+})
+
+describe('other moves of the account', () => {
+  it("pays a passed task's reward into the taker's balance, with its bill", async () => {
+    const taker = { Authorization: 'token-1002' }
+    const before = ((await post('business/user/get/wallet', {}, taker)).data as { money: number }).money
+    expect((await post('business/task/check', { id: 502, status: 3 })).code).toBe(200)
+    expect(((await post('business/user/get/wallet', {}, taker)).data as { money: number }).money).toBe(
+      before + 5,
+    )
+    const rows = ((await post('business/user/get/transaction/detail', {}, taker)).data as { rows: unknown[] })
+      .rows
+    expect(rows[0]).toMatchObject({ memo: '任务奖励', symbol: '+', amount: 5, type: 1 })
+  })
+
+  it('answers the partner question from the partner record', async () => {
+    expect((await post('business/partner/isPartner')).data).toBe('T')
+    fake.setState('partner.partners.1001', undefined)
+    expect((await post('business/partner/isPartner')).data).toBe('F')
   })
 })

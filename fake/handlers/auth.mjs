@@ -1,6 +1,6 @@
 // The business accounts: login, the SMS code (every send texts state.accounts.smsCode and remembers it per number in
 // state.accounts.sentCodes), the three-step registration, the password reset, the user record and the rule texts.
-import { accountOf } from '../lib/account.mjs'
+import { accountOf, joinTeam } from '../lib/account.mjs'
 import { fail, ok, publicUser, userByMobile, withUser } from '../lib/users.mjs'
 
 const mobileReg = /^1[3-9]\d{9}$/
@@ -38,6 +38,7 @@ function newUser(accounts, { phone, password, tradingPassword, inviter }) {
     vipName: '普通会员',
     partnerName: '',
     successions: 0,
+    createtime: Math.floor(Date.now() / 1000),
   }
 }
 
@@ -80,7 +81,9 @@ export default function register(api) {
     if (!codeMatches(accounts, phone, body.code)) return fail('验证码错误')
     if (!passwordReg.test(password)) return fail('登录密码格式错误')
     if (!payPasswordReg.test(tradingPassword)) return fail('支付密码格式错误')
-    accounts.users.push(newUser(accounts, { phone, password, tradingPassword, inviter }))
+    const user = newUser(accounts, { phone, password, tradingPassword, inviter })
+    accounts.users.push(user)
+    joinTeam(state, user, inviter)
     delete accounts.sentCodes[phone]
     return ok(null, '注册成功')
   })

@@ -44,6 +44,21 @@ function exchange(state, cow, user, body) {
   return ok(null, '兑换成功')
 }
 
+const cents = (value) => Math.round((Number(value) || 0) * 100)
+
+/** A day's check-in: each tree not yet paid out pays its daily output into the account, with its output row. */
+export function payDailyOutput(state, user) {
+  const cow = state.cashCow
+  for (const tree of listOf(cow.trees, user)) {
+    const left = cents(tree.output) - cents(tree.released)
+    if (left <= 0) continue
+    const coin = Math.min(cents(tree.onceOutput), left) / 100
+    tree.released = (cents(tree.released) + cents(coin)) / 100
+    move(state, user, 'coin', coin, `${tree.title}产出`, BILL.coin)
+    listOf(cow.outputRecords, user).unshift({ title: tree.title, createTime: timeText(), coin })
+  }
+}
+
 export default function register(api) {
   const cow = (handler) => withUser((req) => handler(req.state.cashCow, req.user, req.body ?? {}, req.state))
   api.business(

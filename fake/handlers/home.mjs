@@ -4,6 +4,7 @@
 import { verifySign } from '../sign.mjs'
 import { fail, ok, withUser } from '../lib/users.mjs'
 import { movePoints } from '../lib/account.mjs'
+import { payDailyOutput } from './cashCow.mjs'
 
 const CHECK_IN_SCENE = 2
 
@@ -79,6 +80,7 @@ function clockin(state, home, user, body) {
   if (steps.length >= Number(home.config.clockinVideo) && !signedDays.includes(date)) {
     signedDays.push(date)
     movePoints(state, user, home.dayScore, { billMemo: '签到奖励', scene: CHECK_IN_SCENE })
+    payDailyOutput(state, user)
     user.successions = (Number(user.successions) || 0) + 1
   }
   return ok({ info: JSON.stringify(steps) })
@@ -121,7 +123,8 @@ export default function register(api) {
   )
   api.business(
     'business/partner/isPartner',
-    home((h, user) => ok(h.partners.includes(user.id) ? 'T' : 'F')),
+    // the partner programme's own record says who is a partner
+    home((_h, user, _body, state) => ok(state.partner.partners[String(user.id)] ? 'T' : 'F')),
   )
 
   api.business(

@@ -1,7 +1,7 @@
 // The points shop: the user's points are the account's `score` (../lib/account.mjs), and a gift goes into the
 // account too; stock, prices, what each gift gives and the points records live in `state.integralShop`, records
 // keyed by user id.
-import { accountOf, move, movePoints } from '../lib/account.mjs'
+import { accountOf, move, movePoints, teamOf } from '../lib/account.mjs'
 import { businessPage, listOf } from '../lib/pagedRows.mjs'
 import { fail, ok, withUser } from '../lib/users.mjs'
 
@@ -19,8 +19,8 @@ const EXCHANGE_SCENE = 3
 function mainInfo(state, shop, user) {
   return {
     score: accountOf(state, user).score,
-    activityNum: 6,
-    allianceActivity: 18,
+    activityNum: teamOf(state, user).teamInfo.activityNum,
+    allianceActivity: teamOf(state, user).teamInfo.allianceActivity,
     ...shop.stock,
     ...shop.prices,
   }

@@ -216,8 +216,10 @@ function audit(state, user, body) {
   const status = Number(body.status)
   if (status !== 3 && status !== 4) return fail('审核状态错误')
   reg.status = status
-  // a failed order opens again for another taker
+  // a failed order opens again for another taker; a passed one pays the taker the task's reward
   if (status === 4) task.surplusnum += 1
+  const taker = state.accounts.users.find((other) => sameId(other.id, reg.userid))
+  if (status === 3 && taker) move(state, taker, 'money', Number(task.price), '任务奖励', BILL.money)
   return ok(null, '提交成功')
 }
 

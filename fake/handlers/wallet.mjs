@@ -1,7 +1,7 @@
 // The wallet: balances, bills, 元宝 transfer-in, the KMX exchanges and transfer-out, recharge orders, the star-expert
 // levels, and the outside payment-collection page that shows what it was handed. The balances and bills are the
 // user's one account (../lib/account.mjs).
-import { BILL, accountOf, billsOf, move } from '../lib/account.mjs'
+import { BILL, accountOf, billsOf, move, walletOf } from '../lib/account.mjs'
 import { fail, ok, userByMobile, withUser } from '../lib/users.mjs'
 
 const PAGE_SIZE_MAX = 100
@@ -48,7 +48,7 @@ th,td{border-bottom:1px solid #eee;padding:8px 4px;text-align:left;word-break:br
 export default function register(api) {
   api.business(
     'business/user/get/wallet',
-    withUser(({ state, user }) => ok(accountOf(state, user))),
+    withUser(({ state, user }) => ok(walletOf(state, user))),
   )
 
   api.business(

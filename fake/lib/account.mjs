@@ -1,8 +1,9 @@
 import { listOf } from './pagedRows.mjs'
 
 // Each user's one account: points (`score`), 元宝 (`coin`, `lockCoin`), KMX (`hasKMX`), the balance (`money`),
-// vouchers and coupons, kept in state.wallet.wallets by user id, with its bills in state.wallet.bills. Every handler
-// that shows or moves one of these reads and writes it here, and every move writes its bill.
+// vouchers and coupons, kept in state.wallet.wallets by user id, with its bills in state.wallet.bills, and the team
+// (state.team.teams), whose honour and activity are the account's too. Every handler that shows or moves one of these
+// reads and writes it here, and every move writes its bill.
 
 const EMPTY = {
   money: 0,
@@ -23,6 +24,12 @@ export function accountOf(state, user) {
   state.wallet.wallets[key] ??= { ...EMPTY }
   state.wallet.bills[key] ??= []
   return state.wallet.wallets[key]
+}
+
+/** The wallet record: the account with the honour and the activity that the team holds. */
+export function walletOf(state, user) {
+  const { honor, activity } = teamOf(state, user).teamInfo
+  return { ...accountOf(state, user), honor, active: activity }
 }
 
 export function billsOf(state, user) {
@@ -66,4 +73,55 @@ export function movePoints(state, user, amount, { billMemo, memo = '', scene }) 
     amount,
     memo,
   })
+}
+
+const noTeam = () => ({
+  teamInfo: {
+    sum: 0,
+    honor: 0,
+    activity: 0,
+    directPushNum: 0,
+    activityNum: 0,
+    totalActivity: 0,
+    allianceActivity: 0,
+  },
+  inviter: null,
+  newMembers: [],
+  direct: [],
+})
+
+export function teamOf(state, user) {
+  const key = String(user.id)
+  state.team.teams[key] ??= noTeam()
+  return state.team.teams[key]
+}
+
+/**
+ * A team row of a registered user as they are now, so that a later change of name or avatar shows in it; `row` is
+ * what was written when they joined.
+ */
+export function memberRow(state, user, row = {}) {
+  return {
+    vip: 0,
+    clockinToday: false,
+    ...row,
+    id: user.id,
+    avatar: user.avatar,
+    nickname: user.nickname,
+    level: user.level,
+    isAuth: user.isAuth,
+    createtime: user.createtime ?? row.createtime,
+    active: Number(teamOf(state, user).teamInfo.activity) || 0,
+    mobile: user.mobile,
+  }
+}
+
+/** A new user joins the team of the user whose invite code they registered with. */
+export function joinTeam(state, user, inviter) {
+  teamOf(state, user).inviter = memberRow(state, inviter)
+  const theirs = teamOf(state, inviter)
+  theirs.direct.unshift(memberRow(state, user))
+  theirs.newMembers.unshift(memberRow(state, user))
+  theirs.teamInfo.sum = (Number(theirs.teamInfo.sum) || 0) + 1
+  theirs.teamInfo.directPushNum = (Number(theirs.teamInfo.directPushNum) || 0) + 1
 }
