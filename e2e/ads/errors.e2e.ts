@@ -8,6 +8,7 @@ import {
   sharedPhone,
   pickPhoto,
   requestsTo,
+  scrollList,
   toastText,
   top,
   visibleRoute,
@@ -51,6 +52,33 @@ describe('the market', () => {
     expect(bodies[1]).toMatchObject({ pageNum: '1', priceSort: 'true', popularitySort: 'false' })
     expect(await top(phone.page).locator('.tab-strip__tab.is-chosen').textContent()).toContain('价格')
     await expect.poll(() => offerRows(phone.page).first().textContent()).toContain('￥60')
+  })
+
+  it('stops asking once a page brings only offers it already lists, though the total promises more', async () => {
+    const path = 'business/banner/getBannerList'
+    const firstPage = await fetch(new URL(`/business/${path}`, phone.app.fake.url), {
+      method: 'POST',
+      headers: { Authorization: owner.token, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ pageNum: '1', pageSize: '10', popularitySort: 'true' }),
+    }).then((response) => response.json() as Promise<{ data: { rows: unknown[] } }>)
+    phone.app.fake.clearLog()
+    // a server that answers page 1 to every page number
+    phone.app.fake.script({
+      server: 'business',
+      path,
+      times: 30,
+      reply: { body: { ...firstPage, data: { rows: firstPage.data.rows, total: 100 } } },
+    })
+    await openPage(phone.page, MARKET)
+    await expect.poll(() => offerRows(phone.page).count()).toBe(10)
+    await listAtRest(phone.page)
+    await scrollList(phone.page, 'end')
+    await expect.poll(() => requestsTo(phone.app.fake, path).length).toBe(2)
+    await listAtRest(phone.page)
+    await scrollList(phone.page, 'end')
+    await phone.page.waitForTimeout(1500)
+    expect(requestsTo(phone.app.fake, path)).toHaveLength(2)
+    expect(await offerRows(phone.page).count()).toBe(10)
   })
 })
 

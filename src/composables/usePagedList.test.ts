@@ -145,6 +145,25 @@ describe('usePagedList paging', () => {
     expect(list.view.hasNext).toBe(further)
   })
 
+  it.each([
+    ['only rows already listed', rows(1, 10), false, [1, 2]],
+    ['one new row among them', [...rows(2, 9), { id: 11 }], true, [1, 2, 3]],
+  ])(
+    'after a second page of %s while the total promises more, asks on: %s',
+    async (_n, second, further, asked) => {
+      const { list } = setup()
+      list.loadNext()
+      await answer(page(rows(1, 10), 100))
+      await vi.advanceTimersByTimeAsync(600)
+      list.loadNext()
+      await answer(page(second, 100))
+      await vi.advanceTimersByTimeAsync(600)
+      expect(list.view.hasNext).toBe(further)
+      list.loadNext()
+      expect(calls.asked.map((ask) => ask.data.pageNum)).toEqual(asked)
+    },
+  )
+
   it('keeps only record rows and reads a reply without rows or total as an empty last page', async () => {
     const { list } = setup()
     list.loadNext()

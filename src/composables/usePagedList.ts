@@ -125,8 +125,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     view.pagesLoaded += 1
     view.loadedRows += rows
     view.total = page.total
-    // An empty page while the total still promises more would have the view ask again at once, for ever.
-    view.hasNext = rows > 0 && view.loadedRows < page.total
+    // A page that adds nothing (empty, or only rows already listed, as from a server that repeats page 1) while the
+    // total still promises more would have the view ask again at once, for ever.
+    view.hasNext = fresh.length > 0 && view.loadedRows < page.total
   }
 
   async function getList(ask: PageAsk) {
