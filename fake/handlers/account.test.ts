@@ -205,6 +205,16 @@ describe('other moves of the account', () => {
     expect(rows[0]).toMatchObject({ memo: '任务奖励', symbol: '+', amount: 5, type: 1 })
   })
 
+  it('names on the user record the star level of the level page and the partner kind of the partner centre', async () => {
+    const record = async (token = 'token-1001') =>
+      (await post('business/user/userInfo', {}, { Authorization: token })).data
+    expect((await post('business/level/page')).data).toMatchObject({ levelName: 'V2' })
+    expect(await record()).toMatchObject({ vipName: 'V2达人', partnerName: '城市合伙人' })
+    fake.setState('partner.partners.1001.type', 3)
+    expect(await record()).toMatchObject({ partnerName: '小股东' })
+    expect(await record('token-1002')).toMatchObject({ vipName: '普通会员', partnerName: '' })
+  })
+
   it('answers the partner question from the partner record', async () => {
     expect((await post('business/partner/isPartner')).data).toBe('T')
     fake.setState('partner.partners.1001', undefined)

@@ -42,6 +42,22 @@ function newUser(accounts, { phone, password, tradingPassword, inviter }) {
   }
 }
 
+const PARTNER_TITLES = { 1: '城市合伙人', 2: '地区合伙人', 3: '小股东' }
+
+// The record names the points of the account, the star level of the level page and the partner kind of the
+// partner programme, so that the mine tab says what those pages say.
+function userRecord(state, user) {
+  const levelName = state.wallet.levels.levelNames[String(user.id)] ?? 'V0'
+  const star = state.wallet.levels.vipList.find((entry) => `V${entry.level}` === levelName)
+  const partner = state.partner.partners[String(user.id)]
+  return {
+    ...publicUser(user),
+    score: accountOf(state, user).score,
+    vipName: star?.name ?? user.vipName,
+    partnerName: (partner && PARTNER_TITLES[partner.type]) ?? '',
+  }
+}
+
 export default function register(api) {
   api.business('login', ({ body, state }) => {
     const user = userByMobile(state, text(body.userName))
@@ -102,7 +118,7 @@ export default function register(api) {
 
   api.business(
     'business/user/userInfo',
-    withUser(({ state, user }) => ok({ ...publicUser(user), score: accountOf(state, user).score })),
+    withUser(({ state, user }) => ok(userRecord(state, user))),
   )
 
   api.business('common/app/module/rule', ({ body, state }) => {

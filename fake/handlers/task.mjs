@@ -130,7 +130,7 @@ function publish(state, user, body) {
   // a new task's reward and fee are paid ahead from the balance
   const prepaidMoney = Number(body.advanceprice)
   if (!holds(state, user, 'money', prepaidMoney)) return fail('余额不足')
-  move(state, user, 'money', -prepaidMoney, '发布任务预付赏金', BILL.money)
+  move(state, user, 'money', -prepaidMoney, '发布任务支付', BILL.money)
   const id = state.task.nextTaskId++
   state.task.tasks.push({
     id,

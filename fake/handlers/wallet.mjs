@@ -104,7 +104,7 @@ export default function register(api) {
       if (kmx > info.maxNum) return fail(`最多可兑换${info.maxNum}KMX`)
       const coin = kmx * state.wallet.coinPerKmx
       if (accountOf(state, user).coin < coin) return fail('元宝不足')
-      move(state, user, 'coin', -coin, '元宝兑换KMX', BILL.coin)
+      move(state, user, 'coin', -coin, '兑换KMX', BILL.coin)
       move(state, user, 'hasKMX', kmx, '元宝兑换KMX', BILL.kmx)
       info.maxNum -= kmx
       info.remainExchangeNum -= 1
