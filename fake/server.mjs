@@ -6,6 +6,7 @@ import { createServer } from 'node:http'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { addField, boundaryOf, parseMultipart } from './multipart.mjs'
+import { attachRelay } from './relay/relay.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -498,6 +499,13 @@ export async function startFakeServer({
         throw new HttpError(400, 'fake: control bodies are JSON')
       }
     }
+    if (action.startsWith('messaging/')) {
+      try {
+        return sendJson(res, 200, { ok: true, data: relay.control(action.slice('messaging/'.length), input) })
+      } catch (error) {
+        throw new HttpError(400, `fake: ${error.message}`)
+      }
+    }
     switch (action) {
       case 'log/clear':
         clearLog()
@@ -575,6 +583,7 @@ export async function startFakeServer({
       }
       return handleApi(req, res, server, subPath, query)
     }
+    if (relay.http(req, res, rawPath, readRaw)) return
     const page = pages.get(rawPath)
     if (page) {
       log.push({
@@ -599,6 +608,8 @@ export async function startFakeServer({
     })
   })
 
+  const relay = attachRelay(httpServer, { state: () => state, record: (entry) => log.push(entry) })
+
   function script(rule) {
     scripts.push(checkRule(rule))
   }
@@ -621,6 +632,7 @@ export async function startFakeServer({
 
   function reset() {
     state = loadSeed(seedDir)
+    relay.reset()
     scripts = []
     release()
     clearLog()
@@ -656,6 +668,7 @@ export async function startFakeServer({
       release()
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
+      relay.close()
       return new Promise((resolve, reject) => {
         httpServer.close((error) => (error ? reject(error) : resolve()))
         httpServer.closeAllConnections()

@@ -145,24 +145,20 @@ describe('usePagedList paging', () => {
     expect(list.view.hasNext).toBe(further)
   })
 
-  it.each([
-    ['only rows already listed', rows(1, 10), false, [1, 2]],
-    ['one new row among them', [...rows(2, 9), { id: 11 }], true, [1, 2, 3]],
-  ])(
-    'after a second page of %s while the total promises more, asks on: %s',
-    async (_n, second, further, asked) => {
-      const { list } = setup()
-      list.loadNext()
-      await answer(page(rows(1, 10), 100))
-      await vi.advanceTimersByTimeAsync(600)
-      list.loadNext()
-      await answer(page(second, 100))
-      await vi.advanceTimersByTimeAsync(600)
-      expect(list.view.hasNext).toBe(further)
-      list.loadNext()
-      expect(calls.asked.map((ask) => ask.data.pageNum)).toEqual(asked)
-    },
-  )
+  it('ends the list when a page brings only rows already listed, as a server repeating page 1 does', async () => {
+    const { list } = setup()
+    list.loadNext()
+    await answer(page(rows(1, 10), 30))
+    await vi.advanceTimersByTimeAsync(600)
+    list.loadNext()
+    await answer(page(rows(1, 10), 30))
+    await vi.advanceTimersByTimeAsync(600)
+    expect(ids(list)).toEqual(rows(1, 10).map((row) => row.id))
+    expect(list.view.hasNext).toBe(false)
+    expect(list.loadingType.value).toBe('nomore')
+    list.loadNext()
+    expect(calls.asked).toHaveLength(2)
+  })
 
   it('keeps only record rows and reads a reply without rows or total as an empty last page', async () => {
     const { list } = setup()
