@@ -221,3 +221,50 @@ describe('other moves of the account', () => {
     expect((await post('business/partner/isPartner')).data).toBe('F')
   })
 })
+
+describe('the earning seeds', () => {
+  type Seeds = {
+    partner: { partners: Record<string, { money: number; basicMoney: number; resultsMoney: number }> }
+    team: {
+      teams: Record<string, { teamInfo: Record<string, number>; direct: unknown[]; newMembers: unknown[] }>
+    }
+    wallet: {
+      levels: {
+        levelNames: Record<string, string>
+        vipList: { level: number; direct: number; leagueActive: number; teamActive: number }[]
+      }
+    }
+  }
+  const cents = (value: unknown) => Math.round(Number(value) * 100)
+
+  it("add a partner's bonus total up from its two parts and from its bonus rows", async () => {
+    const { partner } = fake.state as Seeds
+    for (const [id, record] of Object.entries(partner.partners)) {
+      const rows = (
+        (await post('business/partner/get/bonus/list', { pageSize: 100 }, { Authorization: `token-${id}` }))
+          .data as {
+          rows: { money: string }[]
+        }
+      ).rows
+      const paid = rows.reduce((sum, row) => sum + cents(row.money), 0)
+      expect(cents(record.basicMoney) + cents(record.resultsMoney), `partner ${id}`).toBe(cents(record.money))
+      expect(paid, `partner ${id}`).toBe(cents(record.money))
+    }
+  })
+
+  it('count the direct members a team lists, and give a user the star level their team reaches', () => {
+    const { team, wallet } = fake.state as Seeds
+    for (const [id, { teamInfo, direct }] of Object.entries(team.teams)) {
+      expect(teamInfo.directPushNum, `team ${id}`).toBe(direct.length)
+      const reached = wallet.levels.vipList
+        .filter(
+          (entry) =>
+            entry.direct <= teamInfo.directPushNum &&
+            entry.leagueActive <= teamInfo.allianceActivity &&
+            entry.teamActive <= teamInfo.totalActivity,
+        )
+        .reduce((top, entry) => Math.max(top, entry.level), 0)
+      expect(wallet.levels.levelNames[id] ?? 'V0', `user ${id}`).toBe(`V${reached}`)
+    }
+  })
+})
