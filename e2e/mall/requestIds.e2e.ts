@@ -1,16 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { expectToast, top } from '../app'
+import { describe, expect, it } from 'vitest'
+import { expectToast, top, useApp } from '../app'
 import type { RunningApp } from '../harness'
 import { PRODUCT, openMallPage } from './helpers'
 
 // A cart add or a favourite whose reply was lost may have been made: the retry carries the same request id, so
 // that the server makes it once.
 let app: RunningApp | undefined
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([])
-  await app?.close()
-  app = undefined
-})
+useApp({ noPageErrors: true })
 
 const sentTo = (a: RunningApp, path: string) =>
   a.fake.log().filter((entry) => entry.server === 'shop' && entry.path === path)

@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { navigate, openPage, top, until, visibleRoute } from '../app'
+import { describe, expect, it } from 'vitest'
+import { navigate, openPage, top, until, visibleRoute, useApp } from '../app'
 import type { RunningApp } from '../harness'
 import { POINTS_SHOP, POINTS_SUCCESS, answerModal, openOnHome } from './helpers'
 
 // The fake keeps one account per user: a redemption shows in every figure of the points that a user opens next.
 let app: RunningApp | undefined
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([])
-  await app?.close()
-  app = undefined
-})
+useApp({ noPageErrors: true })
 
 const MINE = '/pages/mine/index'
 const WALLET = '/pages/mine/wallet/index'

@@ -1,16 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, requestsTo, toastText, visibleRoute } from '../app'
+import { expectToast, requestsTo, toastText, visibleRoute, useApp } from '../app'
 import type { RunningApp } from '../harness'
 import { WALLET, api, byTest, dialog, fillDialog, openOnHome, tapButton } from './helpers'
 
 // The money moves of the wallet popups under quick taps and lost replies.
 let app: RunningApp | undefined
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([])
-  await app?.close()
-  app = undefined
-})
+useApp({ noPageErrors: true })
 
 /** Where the popup's "确认" is, so that a later tap can land there whatever covers it by then. */
 async function confirmSpot(page: Page) {
