@@ -70,6 +70,9 @@ const queries: Readonly<Record<string, string>> = {
   '/pagesA/build/community': '?communityId=1',
   '/pagesA/build/communityList': '?geohash=31.2349,121.4737',
   '/pagesA/build/groupProduct': '?id=2&groupId=31',
+  '/pagesA/build/floorList': '?communityId=1&keyword=%E8%8F%9C',
+  '/pagesA/build/groupList': '?sid=1&keyword=%E8%8F%9C',
+  '/pagesC/store/storeList': '?sid=1&keyword=%E5%BA%97',
 }
 
 // Where a page sends a logged-in user by itself.

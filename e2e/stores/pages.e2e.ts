@@ -57,19 +57,19 @@ describe('store home, school and block page', () => {
 
   it('opens a web slide in the child web view and nothing for another address', async () => {
     await open('/pagesC/store/store?id=1')
-    await expectCount(page, '.van-swipe-item', 3)
+    await expectCount(page, '.banner-carousel__slide', 3)
     await top(page)
-      .locator('.van-swipe')
+      .locator('.banner-carousel__swipe')
       .evaluate((el) => {
-        const items = el.querySelectorAll<HTMLElement>('.van-swipe-item')
+        const items = el.querySelectorAll<HTMLElement>('.banner-carousel__slide')
         items[1]?.click()
       })
     await page.waitForTimeout(300)
     expect(await page.locator('#custom-webview').count()).toBe(0)
     await top(page)
-      .locator('.van-swipe')
+      .locator('.banner-carousel__swipe')
       .evaluate((el) => {
-        el.querySelectorAll<HTMLElement>('.van-swipe-item')[0]?.click()
+        el.querySelectorAll<HTMLElement>('.banner-carousel__slide')[0]?.click()
       })
     await expect
       .poll(() => page.locator('#custom-webview').getAttribute('src'))
