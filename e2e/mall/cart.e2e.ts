@@ -20,7 +20,6 @@ import { PRODUCT, lastShopFields, shopFields } from './helpers'
 
 const CART = '/pages/home/electricity/cart/cart'
 const STORE_CHECKOUT = '/pages/home/electricity/order/createStoreOrder'
-const PAYMENT = '/pages/home/electricity/order/payment/index'
 
 const phone = sharedPhone(user1001, { fresh: true })
 
