@@ -13,7 +13,7 @@ import {
   visibleRoute,
 } from '../app'
 import { screenshot } from '../harness'
-import { lastShopFields, scrollToEnd, shopFields } from './helpers'
+import { inCurrentTab, lastShopFields, scrollToEnd, shopFields } from './helpers'
 
 const ORDER_LIST = '/pages/home/electricity/order/order'
 const DETAIL = '/pages/home/electricity/order/orderDetail'
@@ -25,9 +25,7 @@ const AFTER_SALE_LIST = '/pagesA/after_sale/list'
 
 const phone = sharedPhone(user1001, { fresh: true })
 
-// the tabs lie side by side: only the current one counts
-const cards = (page: Page) =>
-  top(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .orders__card')
+const cards = (page: Page) => inCurrentTab(page, '.orders__card')
 const cardOf = (page: Page, id: number) => cards(page).filter({ hasText: `${id}--` })
 const activeTab = (page: Page) => top(page).locator('.van-tab--active').textContent()
 const listAsks = (_page: Page) =>
