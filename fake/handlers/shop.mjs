@@ -35,6 +35,11 @@ function categoryAndParents(state, categoryId) {
   return ids.map(text)
 }
 
+// a store's own goods categories (stores.mjs) name the goods they hold
+function storeClassGoods(state, classId) {
+  return state.stores?.classes.find((c) => text(c.id) === text(classId))?.goodsIds ?? []
+}
+
 function memberKey(state, token) {
   return userByToken(state, token)?.id
 }
@@ -67,7 +72,9 @@ export default function register(api) {
         (attrCategory === '' || text(g.productAttributeCategoryId) === attrCategory) &&
         (keyword === '' || g.name.includes(keyword) || g.subTitle.includes(keyword)) &&
         (text(body.isVip) !== '1' || g.isVip === 1) &&
-        (text(body.isFenxiao) !== '1' || g.isFenxiao === 1),
+        (text(body.isFenxiao) !== '1' || g.isFenxiao === 1) &&
+        (text(body.storeId) === '' || text(g.storeId) === text(body.storeId)) &&
+        (text(body.storeClassId) === '' || storeClassGoods(state, body.storeClassId).includes(g.id)),
     )
     const start = (pageOf(body) - 1) * PAGE_SIZE
     return ok({ records: list.slice(start, start + PAGE_SIZE).map(goodsRecord), total: list.length })

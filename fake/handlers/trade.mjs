@@ -1,6 +1,7 @@
 // The shop's trade: the member's addresses, order previews of every purchase kind (goods, group buy, bundle, cart,
 // flash sale), the order table per member that the submits fill, payment methods, balance, Alipay and WeChat payment
 // data, and the browser sign-in's code exchange. Requests act for the business user whose token they carry.
+import { addBalanceRow, fenToYuan, memberAccount } from '../lib/memberAccounts.mjs'
 import { userByToken } from '../lib/users.mjs'
 
 const LOGIN_REQUIRED = { code: 100, msg: '请先登录', data: null }
@@ -21,7 +22,7 @@ function asMember(handler) {
   return (req) => {
     const user = userByToken(req.state, req.token)
     if (!user) return LOGIN_REQUIRED
-    return handler({ ...req, member: text(user.id), fields: fieldsOf(req) })
+    return handler({ ...req, user, member: text(user.id), fields: fieldsOf(req) })
   }
 }
 
@@ -540,14 +541,23 @@ export default function register(api) {
 
   api.shop(
     'pay/balancePay',
-    asMember(({ state, member, fields }) => {
+    asMember(({ state, user, member, fields }) => {
       const order = findOrder(state, member, fields.orderId)
       if (!order) return refuse('订单不存在')
-      const balance = cents(trade(state).balances[member] ?? 0)
-      if (balance < cents(order.payAmount)) return refuse('余额不足')
+      // the member centre's account: the wallet and the balance log show what this payment took
+      const { key, account } = memberAccount(state, user)
+      const balance = cents(account.blance ?? 0)
+      const due = cents(order.payAmount)
+      if (order.status === 12 && balance < due) return refuse('余额不足')
       const refused = pay(state, member, fields.orderId)
       if (refused) return refuse(refused)
-      trade(state).balances[member] = yuan(balance - cents(order.payAmount))
+      account.blance = fenToYuan(balance - due)
+      const goods = order.orderItemList.find((line) => line.type === 1)
+      addBalanceRow(state, key, {
+        type: 1,
+        price: -fenToYuan(due),
+        note: `购买 ${text(goods?.productName)}`.trim(),
+      })
       return ok(true)
     }),
   )
