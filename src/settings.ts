@@ -23,6 +23,11 @@ export function readSettings(env: Readonly<Record<string, unknown>> | undefined)
     messagingHost: read('VITE_MESSAGING_HOST', ''),
     messagingAppKey: read('VITE_MESSAGING_APPKEY', ''),
     wechatWebAppId: read('VITE_WECHAT_WEB_APPID', ''),
+    // Where the WeChat browser sign-in sends the window; the default is the fake servers' stand-in page.
+    wechatAuthorizeUrl: read('VITE_WECHAT_AUTHORIZE_URL', '/outside/oauth/authorize'),
+    // What the mall password login shows filled in when it opens; empty unless a build sets them.
+    mallDefaultPhone: read('VITE_MALL_DEFAULT_PHONE', ''),
+    mallDefaultPassword: read('VITE_MALL_DEFAULT_PASSWORD', ''),
     mapServiceKey: read('VITE_MAP_SERVICE_KEY', ''),
     clientId: read('VITE_CLIENT_ID', 'qx'),
     clientSecret: read('VITE_CLIENT_SECRET', 'qx'),

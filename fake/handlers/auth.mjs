@@ -1,6 +1,6 @@
 // The business accounts: login, the SMS code (every send texts state.accounts.smsCode and remembers it per number in
 // state.accounts.sentCodes), the three-step registration, the password reset, the user record and the rule texts.
-import { fail, ok, publicUser, userByMobile, withUser } from '../lib/users.mjs'
+import { fail, newUser, ok, publicUser, userByMobile, withUser } from '../lib/users.mjs'
 
 const mobileReg = /^1[3-9]\d{9}$/
 const passwordReg = /^[A-Za-z0-9]{6,18}$/
@@ -11,34 +11,6 @@ const text = (value) => (typeof value === 'string' || typeof value === 'number' 
 function codeMatches(accounts, phone, code) {
   const sent = accounts.sentCodes?.[phone]
   return sent !== undefined && sent === text(code)
-}
-
-function newUser(accounts, { phone, password, tradingPassword, inviter }) {
-  const id = accounts.nextId
-  accounts.nextId += 1
-  return {
-    id,
-    mobile: phone,
-    password,
-    payPassword: tradingPassword,
-    token: `token-${id}`,
-    avatar: '',
-    nickname: `用户${phone.slice(-4)}`,
-    inviteCode: `KX${id}`,
-    inviterId: inviter.id,
-    isAuth: 'F',
-    authPicUrl: '',
-    front: '',
-    backend: '',
-    name: '',
-    idcard: '',
-    level: 0,
-    levelName: '',
-    vipName: '普通会员',
-    partnerName: '',
-    score: 0,
-    successions: 0,
-  }
 }
 
 export default function register(api) {

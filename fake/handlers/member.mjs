@@ -18,13 +18,17 @@ function m(state) {
   return state.member
 }
 
-/** The member's account, made from the defaults the first time a signed-in user without one asks. */
+/** The user's mall account, made from the defaults the first time it is asked for. */
+export function memberAccount(state, user) {
+  const s = m(state)
+  s.accounts[user.id] ??= { ...s.defaults, id: user.id, nickname: user.nickname }
+  return s.accounts[user.id]
+}
+
 function accountOf(state, token) {
   const user = userByToken(state, token)
   if (!user) return undefined
-  const s = m(state)
-  s.accounts[user.id] ??= { ...s.defaults, id: user.id, nickname: user.nickname }
-  return { key: String(user.id), account: s.accounts[user.id] }
+  return { key: String(user.id), account: memberAccount(state, user) }
 }
 
 const fenToYuan = (fen) => Math.round(fen) / 100
