@@ -40,6 +40,7 @@ const queries: Readonly<Record<string, string>> = {
   '/pagesC/seller/goods': '?status=0',
   '/pagesC/seller/order': '?status=0',
   '/pagesC/seller/orderDetail': '?id=5004',
+  '/pagesU/user/reset_password': '?phone=13800000001',
 }
 
 // Where a page sends a logged-in user by itself.
