@@ -67,7 +67,6 @@ export const accountsApi = {
   resetPassword: shopEndpoint('POST', member.resetPassword, readAnything),
   logout: shopEndpoint('POST', index.logout, readAnything),
   currentMember: shopEndpoint('GET', member.currentMember, readProfile),
-  updateMember: shopEndpoint('POST', member.updateMember, readAnything),
 }
 
 /**
