@@ -1,5 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { sendImage } from '@/common/config/request'
+import type { uploadReply } from '@/common/types'
 import { logger } from '@/common/log'
 import { compressImage } from '@/common/utils/compressImage'
 import { tips } from '@/common/utils/utils'
@@ -19,6 +20,12 @@ export interface UploadOptions {
   camera?: 'front' | 'back'
   /** Toast after a stored upload ("上传成功" on the certification page). */
   success?: string
+  /** the upload step's overlay; "上传图片中" unless told */
+  overlay?: string
+  /** Toast for a pick that ended without a picture; none unless told. */
+  cancelled?: string
+  /** Another upload address (an operation's own), answering as the business upload does; it never rejects. */
+  send?: (path: string) => Promise<uploadReply>
 }
 
 /**
@@ -40,8 +47,8 @@ export function useUpload(lock: SubmitLock = useSubmitLock()) {
       show('获取到图片中')
       const compressed = await compressImage(path, getSystemInfoSync().platform)
       if (left) return null
-      show('上传图片中')
-      const reply = await sendImage(compressed)
+      show(options.overlay ?? '上传图片中')
+      const reply = await (options.send ?? sendImage)(compressed)
       hide()
       if (left) return null
       if (reply.code === 200) {
@@ -70,6 +77,7 @@ export function useUpload(lock: SubmitLock = useSubmitLock()) {
       path = picked.tempFilePaths[0]
     } catch (error) {
       log.debug('pick ended without a picture', error)
+      if (options.cancelled && !left) tips({ title: options.cancelled, icon: 'none', duration: 2000 })
       return null
     }
     if (path === undefined || left) return null
