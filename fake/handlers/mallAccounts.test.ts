@@ -70,7 +70,9 @@ describe('certification', () => {
   it('asks for both photos and takes one submission', async () => {
     const arg = { real_name: '张三', card_number: '11010119900307123X' }
     expect((await op('USERIDENTITYSELFADD', arg)).error).toBe('请先上传身份证照片')
-    fake.state.mallAccounts.photos = { 1001: { front: 'idphoto-1', back: 'idphoto-2' } }
+    ;(fake.state.mallAccounts as { photos: unknown }).photos = {
+      1001: { front: 'idphoto-1', back: 'idphoto-2' },
+    }
     expect((await op('USERIDENTITYSELFADD', { ...arg, card_number: '1101011990' })).error).toBe(
       '身份证号码格式错误',
     )
