@@ -33,6 +33,8 @@ beforeEach(async () => {
 })
 
 const wait = () => top(page).locator('.sms-login__wait')
+// the count moves on animation frames: a step of time is read a frame later
+const FRAME_MS = 20
 const waitText = async () => (await wait().textContent())?.trim()
 const handOver = (id: string) => page.evaluate((wx) => sessionStorage.setItem('kv:handedWxId', wx), id)
 
@@ -54,27 +56,27 @@ describe('SMS login page', () => {
     await expectToast(page, '发送成功')
     await expect.poll(() => waitText()).toBe('60 秒后重新获取')
     expect(shopFields(app.fake, 'single/home/sms/codes')).toMatchObject([{ phone: user1001.mobile }])
-    await page.clock.runFor(5000)
+    await page.clock.runFor(5000 + FRAME_MS)
     await expect.poll(() => waitText()).toBe('55 秒后重新获取')
     await screenshot(page, 'mall-accounts/sms')
 
     // left and opened again: the count goes on from where it was, one second a second
     await page.goBack()
     await until(() => visibleRoute(page), HOME, 'the home tab')
-    await page.clock.runFor(3000)
+    await page.clock.runFor(3000 - FRAME_MS)
     await openPage(page, SMS_LOGIN)
     expect(await waitText()).toBe('52 秒后重新获取')
-    await page.clock.runFor(1000)
+    await page.clock.runFor(1000 + FRAME_MS)
     await expect.poll(() => waitText()).toBe('51 秒后重新获取')
 
     // covered by another page and shown again
     await button(page, '注册').click()
     await until(() => visibleRoute(page), MALL_REG, 'the registration')
-    await page.clock.runFor(2000)
+    await page.clock.runFor(2000 - FRAME_MS)
     await page.goBack()
     await until(() => visibleRoute(page), SMS_LOGIN, 'the SMS page again')
     expect(await waitText()).toBe('49 秒后重新获取')
-    await page.clock.runFor(1000)
+    await page.clock.runFor(1000 + FRAME_MS)
     await expect.poll(() => waitText()).toBe('48 秒后重新获取')
 
     await fill(page, '请输入手机号码', user1001.mobile)

@@ -2,7 +2,7 @@
 // resets, logout, and the identity photos and certification on the operation service. Codes are the business
 // server's (state.accounts.sentCodes): a code is good only after it was sent to that number.
 import { newUser, userByMobile, userByToken } from '../lib/users.mjs'
-import { memberAccount } from './member.mjs'
+import { memberAccount } from '../lib/memberAccounts.mjs'
 
 const ok = (data, msg = '') => ({ code: 200, msg, data })
 const refuse = (msg, data = null) => ({ code: 500, msg, data })
@@ -17,7 +17,7 @@ const regPhoneReg = /^1[1-9]\d{9}$/
 const idNumberReg = /^\d{17}[\dXx]$/
 
 function loginOf(state, user) {
-  return { tokenHead: 'Bearer ', token: `mall-${user.id}`, userInfo: memberAccount(state, user) }
+  return { tokenHead: 'Bearer ', token: `mall-${user.id}`, userInfo: memberAccount(state, user).account }
 }
 
 function codeMatches(state, phone, code) {
@@ -100,7 +100,7 @@ export default function register(api) {
     if (code !== '' && !inviter) return refuse('邀请码不存在')
     const user = newUser(state.accounts, { phone, password, inviter })
     state.accounts.users.push(user)
-    memberAccount(state, user).invitecode = code
+    memberAccount(state, user).account.invitecode = code
     return ok(null, '注册成功')
   })
 

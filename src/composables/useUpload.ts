@@ -1,7 +1,8 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
-import { sendImage } from '@/common/config/request'
-import type { uploadReply } from '@/common/types'
+import { call } from '@/common/endpoint'
+import type { Result } from '@/common/result'
 import { logger } from '@/common/log'
+import { pictureUpload, uploadFailedText } from '@/common/uploads'
 import { compressImage } from '@/common/utils/compressImage'
 import { tips } from '@/common/utils/utils'
 import { chooseImage } from '@/runtime/media'
@@ -24,8 +25,8 @@ export interface UploadOptions {
   overlay?: string
   /** Toast for a pick that ended without a picture; none unless told. */
   cancelled?: string
-  /** Another upload address (an operation's own), answering as the business upload does; it never rejects. */
-  send?: (path: string) => Promise<uploadReply>
+  /** Another upload address (an operation's own) yielding what the page keeps of the picture; it never rejects. */
+  send?: (path: string) => Promise<Result<string>>
 }
 
 /**
@@ -33,6 +34,8 @@ export interface UploadOptions {
  * the page's lock (pass the action's), so an upload and a submit never run together; the overlay is gone after a
  * failure, a refusal, a cancelled pick or a page left, and every failure is toasted.
  */
+const sendPicture = (filePath: string) => call(pictureUpload, { filePath })
+
 export function useUpload(lock: SubmitLock = useSubmitLock()) {
   const { show, hide } = useOverlay()
   let left = false
@@ -48,15 +51,17 @@ export function useUpload(lock: SubmitLock = useSubmitLock()) {
       const compressed = await compressImage(path, getSystemInfoSync().platform)
       if (left) return null
       show(options.overlay ?? '上传图片中')
-      const reply = await (options.send ?? sendImage)(compressed)
+      const result = await (options.send ?? sendPicture)(compressed)
       hide()
       if (left) return null
-      if (reply.code === 200) {
+      if (result.ok) {
         if (options.success) tips(options.success)
-        return reply.data
+        return result.data
       }
-      // a 401 has already ended the login; its relaunch says enough
-      if (reply.code !== 401) tips(reply.msg)
+      // the server's own refusal, else one text for a picture that was not stored; a 401 has already ended the
+      // login, and its relaunch says enough
+      if (!result.told)
+        tips(result.reason === 'refused' && result.msg.trim() !== '' ? result.msg : uploadFailedText)
       return null
     } finally {
       hide()

@@ -1,7 +1,7 @@
 import { logger } from '@/common/log'
 import { reactive, ref } from 'vue'
 import { urls } from '@/common/config/urls'
-import { setSignInfo } from '@/common/utils/mixin'
+import { setSignInfo } from '@/composables/usePageBase'
 import { useSignInfoStore, type SignCell, type VideoMilestone } from '@/store/admin/signInfo'
 import signTaskPicture from '@/static/images/home/task_sign.svg'
 import videoTaskPicture from '@/static/images/home/task_video.svg'
