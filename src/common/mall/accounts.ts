@@ -4,7 +4,6 @@ import { BASEURI, h5Appid } from '@/common/api'
 import { shopEndpoint } from '@/common/endpoint'
 import { logger } from '@/common/log'
 import { malformed, readAnything, readInt, readRecord, readText, type Fields } from '@/common/readers'
-import type { Result } from '@/common/result'
 import { IdNumberReg } from '@/common/utils/regex'
 import { request } from '@/runtime/http'
 import { getSessionValue, removeSessionValue, setSessionValue } from '@/runtime/storage'
@@ -180,11 +179,4 @@ export function takeHandedWxId(id: string): boolean {
   const kept = getSessionValue(HANDED_WX_ID)
   removeSessionValue(HANDED_WX_ID)
   return id !== '' && kept === id
-}
-
-/** An operation-service failure that got no reply at all: a fixed text, the details in the log only. */
-export function noAnswerText(result: Result<unknown>, where: string): string | null {
-  if (result.ok || result.reason !== 'noReply') return null
-  log.warn(`${where}: no reply`, result.error)
-  return '网络异常，请稍后重试'
 }
