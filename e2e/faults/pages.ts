@@ -64,6 +64,9 @@ const queries: Readonly<Record<string, string>> = {
   '/pagesC/seller/goods': '?status=0',
   '/pagesC/seller/order': '?status=0',
   '/pagesC/seller/orderDetail': '?id=5004',
+  '/pagesU/user/reset_password': '?phone=13800000001',
+  // an id alone, as a forged link would carry it: the page stays a code login
+  '/pages/home/electricity/public/index': '?user_wx_id=wx-3001',
   '/pagesC/store/businessDetails': '?id=1',
   '/pagesC/store/store': '?id=1',
   '/pagesC/store/school': '?id=1',

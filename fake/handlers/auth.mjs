@@ -1,7 +1,7 @@
 // The business accounts: login, the SMS code (every send texts state.accounts.smsCode and remembers it per number in
 // state.accounts.sentCodes), the three-step registration, the password reset, the user record and the rule texts.
 import { accountOf, joinTeam } from '../lib/account.mjs'
-import { fail, ok, publicUser, userByMobile, withUser } from '../lib/users.mjs'
+import { fail, newUser, ok, publicUser, userByMobile, withUser } from '../lib/users.mjs'
 
 const mobileReg = /^1[3-9]\d{9}$/
 const passwordReg = /^[A-Za-z0-9]{6,18}$/
@@ -12,34 +12,6 @@ const text = (value) => (typeof value === 'string' || typeof value === 'number' 
 function codeMatches(accounts, phone, code) {
   const sent = accounts.sentCodes?.[phone]
   return sent !== undefined && sent === text(code)
-}
-
-function newUser(accounts, { phone, password, tradingPassword, inviter }) {
-  const id = accounts.nextId
-  accounts.nextId += 1
-  return {
-    id,
-    mobile: phone,
-    password,
-    payPassword: tradingPassword,
-    token: `token-${id}`,
-    avatar: '',
-    nickname: `用户${phone.slice(-4)}`,
-    inviteCode: `KX${id}`,
-    inviterId: inviter.id,
-    isAuth: 'F',
-    authPicUrl: '',
-    front: '',
-    backend: '',
-    name: '',
-    idcard: '',
-    level: 0,
-    levelName: '',
-    vipName: '普通会员',
-    partnerName: '',
-    successions: 0,
-    createtime: Math.floor(Date.now() / 1000),
-  }
 }
 
 const PARTNER_TITLES = { 1: '城市合伙人', 2: '地区合伙人', 3: '小股东' }
