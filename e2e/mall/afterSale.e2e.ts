@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import {
   LOGIN,
   expectToast,
+  nav,
   openPage,
   pickPhoto,
   sharedPhone,
@@ -184,7 +185,8 @@ describe('the after-sale list signed out', () => {
   it('opens the login and asks nothing without a sign-in', async () => {
     const { page, app } = phone
     await writeStorage(page, { Token: '' })
-    await openPage(page, LIST).catch(() => undefined)
+    // the list gives way to the login before it may show, so only the login is waited for
+    expect(await nav(page, 'openPage', LIST)).toBe('ok')
     await until(() => visibleRoute(page), LOGIN, 'the login page')
     expect(shopFields(app.fake, 'single/oms/order/aftersaleslist')).toHaveLength(0)
   })
