@@ -8,7 +8,10 @@ import {
   readId,
   readInt,
   readMallPage,
+  readFigure,
   readMoney,
+  readOptionalNumber,
+  readRawId,
   readRecords,
   readText,
 } from './readers'
@@ -34,6 +37,22 @@ describe('readers of untrusted values', () => {
     [readMoney, -3.2, '-3.20'],
     [readMoney, 'abc', ''],
     [readMoney, null, ''],
+    // a raw id goes back to the server typed as it came
+    [readRawId, 17, 17],
+    [readRawId, ' 17 ', '17'],
+    [readRawId, Number.NaN, ''],
+    [readRawId, null, ''],
+    // no number is null, not 0: a missing price must not read as free
+    [readOptionalNumber, '3.5', 3.5],
+    [readOptionalNumber, 0, 0],
+    [readOptionalNumber, '', null],
+    [readOptionalNumber, '  ', null],
+    [readOptionalNumber, true, null],
+    [readOptionalNumber, [5], null],
+    [readOptionalNumber, 'x', null],
+    [readFigure, 12, '12'],
+    [readFigure, '', '0'],
+    [readFigure, null, '0'],
   ])('%o reads %j as %j', (read, value, expected) => {
     expect((read as (v: unknown) => unknown)(value)).toBe(expected)
   })

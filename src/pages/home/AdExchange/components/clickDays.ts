@@ -2,7 +2,7 @@
 import { isRecord } from '@/common/utils/guards'
 import { formatTimeToStr } from '@/common/utils/utils'
 import { readText } from '@/common/readers'
-import { numberOf } from './adRecords'
+import { readOptionalNumber } from '@/common/readers'
 
 export interface ClickDay {
   /** "yyyy-MM-dd" */
@@ -30,7 +30,7 @@ export function clickDays(labels: readonly string[], rows: unknown): ClickDay[] 
   for (const row of Array.isArray(rows) ? rows : []) {
     if (!isRecord(row)) continue
     const date = readText(row.date).slice(0, 10)
-    const clicks = numberOf(row.clickcount)
+    const clicks = readOptionalNumber(row.clickcount)
     if (date === '' || clicks === null) continue
     byDate.set(date, (byDate.get(date) ?? 0) + clicks)
   }

@@ -1,9 +1,4 @@
-import { readMoney, readNumber, readRecord, readText } from '@/common/readers'
-
-/** A value the page shows as the server sent it: texts and numbers pass, anything else reads as `fallback`. */
-export function shown(value: unknown, fallback = ''): string {
-  return readText(value) || fallback
-}
+import { readFigure, readMoney, readNumber, readRecord, readText } from '@/common/readers'
 
 export interface WalletData {
   money: string
@@ -31,13 +26,13 @@ export function readWallet(data: unknown): WalletData {
   const r = readRecord(data)
   return {
     money: readMoney(r.money, '0.00'),
-    coin: shown(r.coin, '0'),
-    lockCoin: shown(r.lockCoin, '0'),
-    hasKMX: shown(r.hasKMX, '0'),
-    score: shown(r.score, '0'),
-    vouchers: shown(r.vouchers, '0'),
-    coupons: shown(r.coupons, '0'),
-    exchangeAddress: shown(r.exchangeAddress),
+    coin: readFigure(r.coin),
+    lockCoin: readFigure(r.lockCoin),
+    hasKMX: readFigure(r.hasKMX),
+    score: readFigure(r.score),
+    vouchers: readFigure(r.vouchers),
+    coupons: readFigure(r.coupons),
+    exchangeAddress: readText(r.exchangeAddress),
   }
 }
 
@@ -81,13 +76,13 @@ export interface TradingRecord {
 
 export function readTradingRecord(row: unknown): TradingRecord {
   const r = readRecord(row)
-  const type = shown(r.type)
+  const type = readText(r.type)
   return {
-    memo: shown(r.memo),
-    time: shown(r.time),
-    symbol: shown(r.symbol),
+    memo: readText(r.memo),
+    time: readText(r.time),
+    symbol: readText(r.symbol),
     // a balance movement is money and is shown with two decimals like the balance itself
-    amount: type === '1' ? readMoney(r.amount) || shown(r.amount) : shown(r.amount),
+    amount: type === '1' ? readMoney(r.amount) || readText(r.amount) : readText(r.amount),
     unit: rowUnits[type] ?? '',
   }
 }
