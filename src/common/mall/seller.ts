@@ -1,3 +1,4 @@
+import { formatTimeToStr } from '@/common/utils/utils'
 import { appGlobals } from '@/common/appGlobals'
 import { sellerEndpoint } from '@/common/endpoint'
 import {
@@ -15,7 +16,6 @@ import {
   type Fields,
 } from '@/common/readers'
 import { logger } from '@/common/log'
-import { formatDate } from '@/common/utils/date'
 import { settings } from '@/settings'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
 import { request } from '@/runtime/http'
@@ -456,7 +456,10 @@ export function statSections(figures: PeriodFigures, period: '当日' | '当月'
 
 /** The day `offset` days from `today`, as "yyyy-MM-dd". */
 export function dayDate(offset: number, today = new Date()): string {
-  return formatDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset), 'yyyy-MM-dd')
+  return formatTimeToStr(
+    new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset),
+    'yyyy-MM-dd',
+  )
 }
 
 /**
@@ -467,7 +470,7 @@ export function monthDate(offset: number, today = new Date()): string {
   const first = new Date(today.getFullYear(), today.getMonth() + offset, 1)
   const lastDay = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
   const day = Math.min(today.getDate(), lastDay)
-  return `${formatDate(first, 'yyyy-MM')}-${day}`
+  return `${formatTimeToStr(first, 'yyyy-MM')}-${day}`
 }
 
 // ---- chart
