@@ -110,6 +110,32 @@ describe('category page', () => {
     app.fake.reset()
   })
 
+  it('shows the blank picture for a goods picture that is missing or does not load', async () => {
+    const goods = ['', '/no-such-picture.png'].map((pic, i) => ({
+      id: 950 + i,
+      name: `无图手机${i}`,
+      subTitle: '',
+      pic,
+      price: 1,
+      productCategoryId: 101,
+      tags: [],
+      attributeIds: [],
+    }))
+    app.fake.setState(['shop', 'goods'], goods)
+    await openCategory({ categoryList: '' })
+    await expect.poll(() => goodsNames()).toEqual(['无图手机0', '无图手机1'])
+    const pictures = top(page).locator('.mall-category__pic')
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((all) => all.map((p) => p.querySelector('img')?.getAttribute('src') ?? '')),
+      )
+      .toEqual([
+        expect.stringMatching(/^data:image\/svg\+xml,/),
+        expect.stringMatching(/^data:image\/svg\+xml,/),
+      ])
+    app.fake.reset()
+  })
+
   it('opens the search page from the search glyph and relaunches the home tab on back', async () => {
     await openCategory()
     await top(page).locator('.mall-category__glyph').tap()
