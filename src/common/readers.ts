@@ -149,6 +149,12 @@ export function readMallPage(value: unknown): ListPage {
   return { rows, total: readTotal(data.total, rows.length), data }
 }
 
+/** A list sent as a bare array, paged by offset: no total, a page shorter than asked for is the last. */
+export function readArrayPage(value: unknown): ListPage {
+  if (!Array.isArray(value)) return malformed('not a list')
+  return { rows: value, total: value.length, data: {} }
+}
+
 /** The reply's `data` as it came, for endpoints whose answer nobody reads. */
 export const readAnything: Reader<unknown> = (value) => value
 
