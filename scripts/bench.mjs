@@ -1,6 +1,7 @@
-// `npm run bench`: launch and page-open figures of the production build beside a minimal two-route Vue + Vant app
-// (bench/anchor) built in the same run with the same Vite. A report for people, not a test: it never fails on a
-// figure. Both builds are served gzipped from this machine; the app's servers are the fake ones.
+// `npm run bench`: launch, page-open, idle, layout-shift and scroll figures of the production build beside a minimal
+// Vue + Vant app (bench/anchor) built in the same run with the same Vite. A report for people, not a test: it never
+// fails on a figure. Both builds are served gzipped from this machine; the app's servers are the fake ones. Each round
+// measures the app and then the anchor, figure by figure, so that a change in the machine's load falls on both.
 //   node scripts/bench.mjs [--runs N] [--app-root DIR] [--skip-lighthouse]
 // --app-root builds and measures another checkout of the app (e.g. an older commit) against the same anchor.
 import { spawnSync } from 'node:child_process'
@@ -20,6 +21,10 @@ const option = (name, fallback) => {
 const RUNS = Math.max(1, Number(option('--runs', process.env.BENCH_RUNS ?? 3)) || 3)
 const appRoot = path.resolve(option('--app-root', root))
 const withLighthouse = !args.includes('--skip-lighthouse')
+// --only a,b: run these steps of a round alone (the names `step` gives below), for a quick look while working
+const only = new Set(option('--only', '').split(',').filter(Boolean))
+// --no-build: measure the builds already in bench/out
+const rebuild = !args.includes('--no-build')
 const outDir = path.join(root, 'bench', 'out')
 const appDist = path.join(outDir, 'app')
 const anchorDist = path.join(outDir, 'anchor')
@@ -37,18 +42,48 @@ const IDLE_WINDOW_MS = 10_000
 // a user looks at the home tab for a moment before the first tap
 const SETTLE_MS = 2_000
 
+// how long a page is watched for layout shifts after it shows: its replies land within it on the throttled line
+const SHIFT_WATCH_MS = 4_000
+// the long-list scroll: flicks of this many px, by the wheel (a synthetic touch does not scroll headless Chromium)
+const SCROLLS = 5
+const SCROLL_PX = 1_200
+const FRAME_MS = 1000 / 60
+
 const HOME = '/pages/home/index'
 const USER = { id: 1001, mobile: '13800000001', nickname: '小红' }
 const LOGIN = { agreeCheck: true, loginName: USER.mobile, Token: 'token-1001', userInfo: USER }
 const MINE = '/pages/mine/index'
-// each page as a user reaches it: from the tab that links to it
+const MALL = '/pages/home/electricity/index/index'
+const MY_ADS = '/pages/home/AdExchange/myAdList'
+const PRODUCT = '/pagesA/product/product?id=1'
+// each page as a user reaches it: from the tab or page that links to it; `shift` pages are watched for layout shift
 const PAGES = [
   ['check-in', '/pages/home/sign/index', HOME],
   ['task detail', '/pages/home/taskHall/taskDetail?id=101', HOME],
   ['my team', '/pages/home/myTeam/index', HOME],
   ['invite', '/pages/home/inviteFriends/index', HOME],
+  ['ad market', '/pages/home/AdExchange/index', HOME],
+  ['mall home', MALL, HOME, { shift: true }],
+  ['product detail', PRODUCT, MALL, { shift: true }],
+  ['goods list', '/pagesA/product/list', MALL, { shift: true }],
+  ['category', '/pages/home/electricity/category/category', MALL],
   ['settings', '/pages/mine/setting/index', MINE],
+  ['wallet', '/pages/mine/wallet/index', MINE],
+  ['my ads', MY_ADS, MINE],
 ]
+// pages measured once the checkout of the app holds them
+const LATER_PAGES = [
+  ['cart', '/pages/home/electricity/cart/cart', MALL, { shift: true }],
+  // "buy now" on the product page
+  [
+    'checkout',
+    `/pages/home/electricity/order/createOrder?dataJson=${encodeURIComponent(JSON.stringify({ goodsId: 1, type: 1 }))}`,
+    PRODUCT,
+    { shift: true },
+  ],
+  ['order list', '/pages/home/electricity/order/order', MALL],
+]
+const TABS = new Set([HOME, MINE])
 
 function run(command, commandArgs, cwd, env = {}) {
   const result = spawnSync(command, commandArgs, {
@@ -71,12 +106,6 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-async function repeat(times, measure) {
-  const values = []
-  for (let i = 0; i < times; i += 1) values.push(await measure())
-  return median(values)
 }
 
 // --- the two builds, each behind its own gzip server ---
@@ -184,14 +213,7 @@ async function idleMainThread(browser, url, ready, storage) {
   await page.goto(url)
   await shownAt(page)
   await page.waitForTimeout(SETTLE_MS)
-  await cdp.send('Performance.enable')
-  const busy = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics')
-    return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000
-  }
-  const before = await busy()
-  await page.waitForTimeout(IDLE_WINDOW_MS)
-  const spent = (await busy()) - before
+  const spent = await busyFor(cdp, page)
   await context.close()
   return spent
 }
@@ -222,8 +244,203 @@ async function timeOpen(page, open, readySource) {
 const visibleRoute = (route) =>
   `() => [...document.querySelectorAll('.rt-page')].some((el) => el.style.display !== 'none' && el.getAttribute('data-route') === ${JSON.stringify(route)} && el.querySelector('.rt-page__body > *'))`
 
-/** Cold (first) and warm (second) open of each page from its tab, at 4x CPU under mobile network throttling. */
-async function appOpens(browser, origin) {
+// layout shifts without a recent input, summed in window.__benchShift from the moment the bench sets it to 0
+const SHIFT_SCRIPT = `(() => {
+  window.__benchShift = 0
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__benchShift += entry.value
+  }).observe({ type: 'layout-shift' })
+})()`
+
+const routeOf = (url) => url.split('?')[0]
+
+// makes `from` the page on top, untimed: a tab by switching to it, a page below by going back to it, else by opening
+// it from the home tab; returns whether it moved
+async function reach(page, from) {
+  const route = routeOf(from)
+  const how = await page.evaluate(
+    ({ route, tab }) => {
+      const pages = window.__nav.currentPages()
+      if (pages.at(-1)?.route === route) return 'there'
+      if (tab) return `window.__nav.switchTab(${JSON.stringify(route)})`
+      const at = pages.map((entry) => entry.route).lastIndexOf(route)
+      if (at >= 0) return `window.__nav.back(${pages.length - 1 - at})`
+      return null
+    },
+    { route, tab: TABS.has(route) },
+  )
+  if (how === 'there') return false
+  if (how) {
+    await timeOpen(page, how, visibleRoute(route))
+    return true
+  }
+  await timeOpen(page, `window.__nav.switchTab(${JSON.stringify(HOME)})`, visibleRoute(HOME))
+  await timeOpen(page, `window.__nav.openPage(${JSON.stringify(from)})`, visibleRoute(route))
+  return true
+}
+
+async function shiftOf(page, open, ready) {
+  await page.evaluate(() => (window.__benchShift = 0))
+  const time = await timeOpen(page, open, ready)
+  await page.waitForTimeout(SHIFT_WATCH_MS)
+  return { time, shift: await page.evaluate(() => window.__benchShift) }
+}
+
+/**
+ * Cold (first) and warm (second) open of each page from the tab or page that links to it, at 4x CPU under mobile
+ * network throttling, and the layout shift of the pages that are watched for it.
+ */
+async function appOpens(browser, origin, pages) {
+  const { context, page } = await newPage(browser, {
+    cpu: CPU_SLOWDOWN,
+    network: MOBILE_NETWORK,
+    storage: LOGIN,
+  })
+  await page.addInitScript(watchScript(APP_READY))
+  await page.addInitScript(SHIFT_SCRIPT)
+  await page.goto(`${origin}/?debug-nav`)
+  await shownAt(page)
+  await page.waitForFunction((home) => window.__nav?.currentPages().at(-1)?.route === home, HOME)
+  await page.waitForTimeout(SETTLE_MS)
+  const result = {}
+  for (const [name, url, from, { shift = false } = {}] of pages) {
+    const route = routeOf(url)
+    const open = `window.__nav.openPage(${JSON.stringify(url)})`
+    // a user looks at the tab or page a moment before tapping on
+    if (await reach(page, from)) await page.waitForTimeout(SETTLE_MS)
+    const measure = shift
+      ? () => shiftOf(page, open, visibleRoute(route))
+      : async () => ({ time: await timeOpen(page, open, visibleRoute(route)) })
+    const cold = await measure()
+    await reach(page, from)
+    const warm = await measure()
+    await reach(page, from)
+    result[name] = { cold: cold.time, warm: warm.time, coldShift: cold.shift, warmShift: warm.shift }
+  }
+  await context.close()
+  return result
+}
+
+async function anchorOpens(browser, origin) {
+  const { context, page } = await newPage(browser, { cpu: CPU_SLOWDOWN, network: MOBILE_NETWORK })
+  await page.addInitScript(watchScript(ANCHOR_READY))
+  await page.addInitScript(SHIFT_SCRIPT)
+  await page.goto(`${origin}/`)
+  await shownAt(page)
+  await page.waitForTimeout(SETTLE_MS)
+  const at = (route) => `() => !!document.querySelector('[data-bench-page="${route}"]')`
+  const cold = await shiftOf(page, `location.hash = '#/detail'`, at('/detail'))
+  await timeOpen(page, `location.hash = '#/'`, at('/'))
+  const warm = await shiftOf(page, `location.hash = '#/detail'`, at('/detail'))
+  await context.close()
+  return { cold: cold.time, warm: warm.time, coldShift: cold.shift, warmShift: warm.shift }
+}
+
+/** Main-thread busy time of the mall home left alone for IDLE_WINDOW_MS at 4x CPU, opened from the home tab. */
+async function idleMallHome(browser, origin) {
+  const { context, page, cdp } = await newPage(browser, { cpu: CPU_SLOWDOWN, storage: LOGIN })
+  await page.addInitScript(watchScript(APP_READY))
+  await page.goto(`${origin}/?debug-nav`)
+  await shownAt(page)
+  await page.waitForFunction((home) => window.__nav?.currentPages().at(-1)?.route === home, HOME)
+  await timeOpen(page, `window.__nav.openPage(${JSON.stringify(MALL)})`, visibleRoute(MALL))
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(SETTLE_MS)
+  const spent = await busyFor(cdp, page)
+  await context.close()
+  return spent
+}
+
+async function busyFor(cdp, page) {
+  await cdp.send('Performance.enable')
+  const busy = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000
+  }
+  const before = await busy()
+  await page.waitForTimeout(IDLE_WINDOW_MS)
+  return (await busy()) - before
+}
+
+// frames and long tasks while `SCROLLS` touch flicks move a long list down; the list's own loading included
+async function scrollFigures(page, cdp) {
+  await page.evaluate(() => {
+    const record = { frames: [], longTasks: [] }
+    window.__benchScroll = record
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) record.longTasks.push(entry.duration)
+    }).observe({ type: 'longtask' })
+    const tick = (time) => {
+      record.frames.push(time)
+      if (!record.done) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  for (let i = 0; i < SCROLLS; i += 1) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 187,
+      y: 600,
+      yDistance: -SCROLL_PX,
+      speed: 1_500,
+      gestureSourceType: 'mouse',
+    })
+    await page.waitForTimeout(300)
+  }
+  const { frames, longTasks, scrolled } = await page.evaluate(() => {
+    window.__benchScroll.done = true
+    const bodies = [...document.querySelectorAll('.rt-page__body')].filter((el) => el.offsetParent)
+    const scrolled = Math.max(document.scrollingElement.scrollTop, ...bodies.map((el) => el.scrollTop))
+    return { ...window.__benchScroll, scrolled }
+  })
+  const gaps = frames.slice(1).map((time, i) => time - frames[i])
+  const missed = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0)
+  const span = frames.at(-1) - frames[0]
+  return {
+    missed: span > 0 ? missed / Math.max(1, Math.round(span / FRAME_MS)) : 0,
+    longTasks: longTasks.length,
+    longest: longTasks.length ? Math.max(...longTasks) : 0,
+    worstFrame: gaps.length ? Math.max(...gaps) : 0,
+    scrolled,
+  }
+}
+
+/** A long list scrolled at 4x CPU: the mall home's goods grid or the goods list, opened from the home tab. */
+async function appScroll(browser, origin, via) {
+  const { context, page, cdp } = await newPage(browser, { cpu: CPU_SLOWDOWN, storage: LOGIN })
+  await page.addInitScript(watchScript(APP_READY))
+  await page.goto(`${origin}/?debug-nav`)
+  await shownAt(page)
+  await page.waitForFunction((home) => window.__nav?.currentPages().at(-1)?.route === home, HOME)
+  for (const url of via)
+    await timeOpen(page, `window.__nav.openPage(${JSON.stringify(url)})`, visibleRoute(routeOf(url)))
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(SETTLE_MS)
+  const figures = await scrollFigures(page, cdp)
+  await context.close()
+  return figures
+}
+
+async function anchorScroll(browser, origin) {
+  const { context, page, cdp } = await newPage(browser, { cpu: CPU_SLOWDOWN })
+  await page.goto(`${origin}/#/list`)
+  await page.waitForSelector('[data-bench-page="/list"]')
+  await page.waitForTimeout(SETTLE_MS)
+  const figures = await scrollFigures(page, cdp)
+  await context.close()
+  return figures
+}
+
+// the chart's canvas shows a drawn pixel
+const CHART_DRAWN = `() => {
+  const canvas = document.querySelector('.statistics canvas')
+  if (!canvas || !canvas.width || !canvas.height) return false
+  const pixels = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data
+  for (let i = 3; i < pixels.length; i += 64) if (pixels[i]) return true
+  return false
+}`
+
+/** My ads opened from the mine tab; after a moment there, a tap on its statistics to the chart's first drawn frame. */
+async function chartDraw(browser, origin) {
   const { context, page } = await newPage(browser, {
     cpu: CPU_SLOWDOWN,
     network: MOBILE_NETWORK,
@@ -233,40 +450,14 @@ async function appOpens(browser, origin) {
   await page.goto(`${origin}/?debug-nav`)
   await shownAt(page)
   await page.waitForFunction((home) => window.__nav?.currentPages().at(-1)?.route === home, HOME)
+  await timeOpen(page, `window.__nav.switchTab(${JSON.stringify(MINE)})`, visibleRoute(MINE))
   await page.waitForTimeout(SETTLE_MS)
-  const result = {}
-  let tab = HOME
-  for (const [name, url, from] of PAGES) {
-    const route = url.split('?')[0]
-    const open = `window.__nav.openPage(${JSON.stringify(url)})`
-    const back = `window.__nav.switchTab(${JSON.stringify(from)})`
-    if (from !== tab) {
-      await timeOpen(page, back, visibleRoute(from))
-      await page.waitForTimeout(SETTLE_MS)
-      tab = from
-    }
-    const cold = await timeOpen(page, open, visibleRoute(route))
-    await timeOpen(page, back, visibleRoute(from))
-    const warm = await timeOpen(page, open, visibleRoute(route))
-    await timeOpen(page, back, visibleRoute(from))
-    result[name] = { cold, warm }
-  }
-  await context.close()
-  return result
-}
-
-async function anchorOpens(browser, origin) {
-  const { context, page } = await newPage(browser, { cpu: CPU_SLOWDOWN, network: MOBILE_NETWORK })
-  await page.addInitScript(watchScript(ANCHOR_READY))
-  await page.goto(`${origin}/`)
-  await shownAt(page)
+  await timeOpen(page, `window.__nav.openPage(${JSON.stringify(MY_ADS)})`, visibleRoute(MY_ADS))
   await page.waitForTimeout(SETTLE_MS)
-  const at = (route) => `() => !!document.querySelector('[data-bench-page="${route}"]')`
-  const cold = await timeOpen(page, `location.hash = '#/detail'`, at('/detail'))
-  await timeOpen(page, `location.hash = '#/'`, at('/'))
-  const warm = await timeOpen(page, `location.hash = '#/detail'`, at('/detail'))
+  const tap = `[...document.querySelectorAll('.my-ads__header button')].find((b) => b.textContent.trim() === '数据统计').click()`
+  const drawn = await timeOpen(page, tap, CHART_DRAWN)
   await context.close()
-  return { cold, warm }
+  return drawn
 }
 
 async function lighthouseScore(url) {
@@ -293,6 +484,46 @@ async function lighthouseScore(url) {
   }
 }
 
+/**
+ * Lighthouse's timespan score (mobile, DevTools throttling) of one open: `prepare` brings the page to where the user
+ * taps, `open` is the tap, and the span ends a while after `ready` holds.
+ */
+async function lighthouseSpan(url, { storage = null, prepare = null, open, ready }) {
+  const { startFlow } = await import('lighthouse')
+  const { launch: launchChrome } = await import('chrome-launcher')
+  const { default: puppeteer } = await import('puppeteer-core')
+  const chrome = await launchChrome({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
+  })
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+  try {
+    const page = await browser.newPage()
+    if (storage) {
+      await page.evaluateOnNewDocument((entries) => {
+        for (const [key, value] of Object.entries(entries))
+          localStorage.setItem(`kv:${key}`, JSON.stringify(value))
+      }, storage)
+    }
+    await page.goto(url, { waitUntil: 'networkidle0' })
+    if (prepare) await page.waitForFunction(prepare, { timeout: 30_000 })
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS))
+    const flow = await startFlow(page, {
+      config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
+    })
+    await flow.startTimespan()
+    await page.evaluate(open)
+    await page.waitForFunction(ready, { timeout: 30_000 })
+    await new Promise((resolve) => setTimeout(resolve, SHIFT_WATCH_MS))
+    await flow.endTimespan()
+    const { steps } = await flow.createFlowResult()
+    return Math.round((steps[0].lhr.categories.performance.score ?? 0) * 100)
+  } finally {
+    await browser.disconnect()
+    await chrome.kill()
+  }
+}
+
 // --- the report ---
 
 const ms = (value) => `${Math.round(value)} ms`
@@ -306,7 +537,11 @@ function row(label, value, anchor, format = ms, target = '') {
 
 async function main() {
   console.log(`bench: building the app (${appRoot}) and the anchor`)
-  build()
+  if (rebuild) build()
+  const pages = [
+    ...PAGES,
+    ...LATER_PAGES.filter(([, url]) => existsSync(path.join(appRoot, `src${routeOf(url)}.vue`))),
+  ]
   const fake = await startFakeServer({ port: 0 })
   const app = await serveGzip(appDist, fake.url)
   const anchor = await serveGzip(anchorDist)
@@ -321,87 +556,195 @@ async function main() {
     headless: true,
   })
   try {
-    console.log(`bench: ${RUNS} runs each, medians; app ${app.url}, anchor ${anchor.url}`)
-    const launches = async (url, ready, storage) => {
-      const list = []
-      for (let i = 0; i < RUNS; i += 1) {
-        fake.reset()
-        list.push(await launch(browser, url, ready, storage))
-      }
-      return { shown: median(list.map((item) => item.shown)), fetched: list[0].fetched }
-    }
-    const entry = await launches(`${app.url}/`, APP_READY)
-    const home = await launches(`${app.url}/`, APP_READY, LOGIN)
-    const anchorLaunch = await launches(`${anchor.url}/`, ANCHOR_READY)
-
-    const idleHome = await repeat(RUNS, () => idleMainThread(browser, `${app.url}/`, APP_READY, LOGIN))
-    const idleAnchor = await repeat(RUNS, () => idleMainThread(browser, `${anchor.url}/`, ANCHOR_READY))
-
-    const appRuns = []
+    console.log(
+      `bench: ${RUNS} rounds, app then anchor for each figure, medians; app ${app.url}, anchor ${anchor.url}`,
+    )
+    const rounds = []
     for (let i = 0; i < RUNS; i += 1) {
-      fake.reset()
-      appRuns.push(await appOpens(browser, app.url))
-    }
-    const anchorRuns = []
-    for (let i = 0; i < RUNS; i += 1) anchorRuns.push(await anchorOpens(browser, anchor.url))
-    const anchorCold = median(anchorRuns.map((item) => item.cold))
-    const anchorWarm = median(anchorRuns.map((item) => item.warm))
-
-    let scores = null
-    if (withLighthouse) {
-      const appScores = []
-      const anchorScores = []
-      for (let i = 0; i < RUNS; i += 1) {
+      const round = {}
+      const step = async (name, measure) => {
+        if (only.size && !only.has(name)) return
         fake.reset()
-        appScores.push(await lighthouseScore(`${app.url}/`))
-        anchorScores.push(await lighthouseScore(`${anchor.url}/`))
+        round[name] = await measure()
       }
-      scores = { app: appScores, anchor: anchorScores }
+      await step('entry', () => launch(browser, `${app.url}/`, APP_READY))
+      await step('home', () => launch(browser, `${app.url}/`, APP_READY, LOGIN))
+      await step('anchorLaunch', () => launch(browser, `${anchor.url}/`, ANCHOR_READY))
+      await step('idleHome', () => idleMainThread(browser, `${app.url}/`, APP_READY, LOGIN))
+      await step('idleMall', () => idleMallHome(browser, app.url))
+      await step('idleAnchor', () => idleMainThread(browser, `${anchor.url}/`, ANCHOR_READY))
+      await step('opens', () => appOpens(browser, app.url, pages))
+      await step('anchorOpens', () => anchorOpens(browser, anchor.url))
+      await step('chart', () => chartDraw(browser, app.url))
+      await step('mallScroll', () => appScroll(browser, app.url, [MALL]))
+      await step('listScroll', () => appScroll(browser, app.url, [MALL, '/pagesA/product/list']))
+      await step('anchorScroll', () => anchorScroll(browser, anchor.url))
+      if (withLighthouse) {
+        await step('score', () => lighthouseScore(`${app.url}/`))
+        await step('anchorScore', () => lighthouseScore(`${anchor.url}/`))
+        await step('mallSpan', () =>
+          lighthouseSpan(`${app.url}/?debug-nav`, {
+            storage: LOGIN,
+            prepare: `() => window.__nav?.currentPages().at(-1)?.route === ${JSON.stringify(HOME)}`,
+            open: `window.__nav.openPage(${JSON.stringify(MALL)})`,
+            ready: visibleRoute(MALL),
+          }),
+        )
+        await step('anchorSpan', () =>
+          lighthouseSpan(`${anchor.url}/`, {
+            open: `location.hash = '#/detail'`,
+            ready: `() => !!document.querySelector('[data-bench-page="/detail"]')`,
+          }),
+        )
+      }
+      rounds.push(round)
+      console.log(`bench: round ${i + 1} of ${RUNS} done`)
     }
+    if (only.size) {
+      console.log(JSON.stringify(rounds, null, 1))
+      return
+    }
+    const of = (pick) => median(rounds.map(pick))
 
     console.log('')
     console.log(`${''.padEnd(44)} ${'app'.padStart(10)} ${'anchor'.padStart(10)} ${'ratio'.padStart(7)}`)
     console.log('first content visible, mobile throttling (splash gone, page painted)')
-    row('  entry page (no stored login)', entry.shown, anchorLaunch.shown, ms, '<= 1.2x')
-    row('  home tab (stored login)', home.shown, anchorLaunch.shown, ms, '<= 1.2x')
-    if (scores) {
-      const score = (list) => median(list.map((item) => item.score))
-      const lcp = (list) => median(list.map((item) => item.lcp))
-      row('Lighthouse mobile score', score(scores.app), score(scores.anchor), String, '100')
-      row('  its largest contentful paint', lcp(scores.app), lcp(scores.anchor))
+    const anchorShown = of((r) => r.anchorLaunch.shown)
+    row(
+      '  entry page (no stored login)',
+      of((r) => r.entry.shown),
+      anchorShown,
+      ms,
+      '<= 1.2x',
+    )
+    row(
+      '  home tab (stored login)',
+      of((r) => r.home.shown),
+      anchorShown,
+      ms,
+      '<= 1.2x',
+    )
+    if (withLighthouse) {
+      row(
+        'Lighthouse mobile score',
+        of((r) => r.score.score),
+        of((r) => r.anchorScore.score),
+        String,
+        '100',
+      )
+      row(
+        '  its largest contentful paint',
+        of((r) => r.score.lcp),
+        of((r) => r.anchorScore.lcp),
+      )
+      row(
+        'Lighthouse timespan, mall home open',
+        of((r) => r.mallSpan),
+        of((r) => r.anchorSpan),
+        String,
+        '>= 90',
+      )
     }
     console.log(
       'files fetched until first content visible (gzip bytes); then, until idle, what is fetched ahead',
     )
-    for (const [label, item] of [
-      ['entry page', entry],
-      ['home tab', home],
-    ]) {
+    const anchorFetched = rounds[0].anchorLaunch.fetched
+    for (const label of ['entry', 'home']) {
+      const fetched = rounds[0][label].fetched
+      const name = label === 'entry' ? 'entry page' : 'home tab'
       for (const kind of ['js', 'css', 'font']) {
-        const own = item.fetched.first[kind]
-        const anchorOwn = anchorLaunch.fetched.first[kind]
-        row(`  ${label}: ${kind} files`, own.count, anchorOwn.count, String)
-        row(`  ${label}: ${kind}`, own.bytes, anchorOwn.bytes, kb)
+        const own = fetched.first[kind]
+        const anchorOwn = anchorFetched.first[kind]
+        row(`  ${name}: ${kind} files`, own.count, anchorOwn.count, String)
+        row(`  ${name}: ${kind}`, own.bytes, anchorOwn.bytes, kb)
       }
-      const later = item.fetched.later
+      const later = fetched.later
       const part = (kind) => `${later[kind].count} ${kind} (${kb(later[kind].bytes)})`
-      console.log(`  ${label}, fetched ahead: ${['js', 'css', 'font'].map(part).join(', ')}`)
+      console.log(`  ${name}, fetched ahead: ${['js', 'css', 'font'].map(part).join(', ')}`)
     }
+    console.log(`idle main thread per ${IDLE_WINDOW_MS / 1000} s, 4x CPU`)
+    const idleHome = of((r) => r.idleHome)
+    const idleAnchor = of((r) => r.idleAnchor)
+    row('  home tab', idleHome, idleAnchor, ms)
     row(
-      `idle main thread per ${IDLE_WINDOW_MS / 1000} s, 4x CPU (home tab)`,
-      idleHome,
+      '  mall home',
+      of((r) => r.idleMall),
       idleAnchor,
       ms,
-      '<= 2x',
+      `<= 2x the home tab's, ${ms(2 * idleHome)}`,
     )
     console.log(
-      'page open from its tab after a moment there, 4x CPU, mobile network (anchor: its route change)',
+      'page open from its tab or page after a moment there, 4x CPU, mobile network (anchor: its route change)',
     )
-    for (const [name] of PAGES) {
-      const cold = median(appRuns.map((item) => item[name].cold))
-      const warm = median(appRuns.map((item) => item[name].warm))
-      row(`  ${name}: cold`, cold, anchorCold, ms, '<= 1.5x')
-      row(`  ${name}: warm`, warm, anchorWarm, ms, '<= 2x')
+    const anchorCold = of((r) => r.anchorOpens.cold)
+    const anchorWarm = of((r) => r.anchorOpens.warm)
+    for (const [name] of pages) {
+      row(
+        `  ${name}: cold`,
+        of((r) => r.opens[name].cold),
+        anchorCold,
+        ms,
+        '<= 1.5x',
+      )
+      row(
+        `  ${name}: warm`,
+        of((r) => r.opens[name].warm),
+        anchorWarm,
+        ms,
+        '<= 2x',
+      )
+    }
+    row(
+      '  my ads: first chart draw after the tap',
+      of((r) => r.chart),
+      anchorCold,
+      ms,
+      '<= 1.5x',
+    )
+    console.log(`layout shift within ${SHIFT_WATCH_MS / 1000} s of the open (anchor: its route change)`)
+    const shift = (value) => value.toFixed(3)
+    for (const [name, , , { shift: watched = false } = {}] of pages) {
+      if (!watched) continue
+      for (const when of ['cold', 'warm'])
+        row(
+          `  ${name}: ${when}`,
+          of((r) => r.opens[name][`${when}Shift`]),
+          of((r) => r.anchorOpens[`${when}Shift`]),
+          shift,
+          '<= 0.05',
+        )
+    }
+    console.log(`${SCROLLS} flicks of ${SCROLL_PX} px down a long list, 4x CPU (anchor: 200 plain rows)`)
+    const percent = (value) => `${(value * 100).toFixed(1)} %`
+    for (const [label, key] of [
+      ['mall home', 'mallScroll'],
+      ['goods list', 'listScroll'],
+    ]) {
+      row(
+        `  ${label}: missed frames`,
+        of((r) => r[key].missed),
+        of((r) => r.anchorScroll.missed),
+        percent,
+      )
+      row(
+        `  ${label}: long tasks`,
+        of((r) => r[key].longTasks),
+        of((r) => r.anchorScroll.longTasks),
+        String,
+      )
+      row(
+        `  ${label}: longest task`,
+        of((r) => r[key].longest),
+        of((r) => r.anchorScroll.longest),
+        ms,
+        '< 100 ms',
+      )
+      row(
+        `  ${label}: worst frame`,
+        of((r) => r[key].worstFrame),
+        of((r) => r.anchorScroll.worstFrame),
+        ms,
+      )
     }
     console.log('')
     const size = [path.join(root, 'scripts', 'size.mjs'), appDist, '--modules', moduleReport]

@@ -66,13 +66,14 @@ app.mount('#app')
 
 // created once the first page shows, as its own chunk: no start-up step uses it, only the messaging pages do
 afterSplash(() => {
-  void import('@/runtime/messaging').then(({ MessagingIM }) => {
+  void import('@/runtime/messaging').then(({ MessagingIM, shareClient }) => {
     const im = new MessagingIM({
       host: settings.messagingHost,
       appkey: settings.messagingAppKey,
       allowNotification: true,
     })
     Object.assign(app.config.globalProperties, { im, MessagingIM })
+    shareClient(im)
   })
 })
 

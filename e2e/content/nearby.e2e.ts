@@ -73,7 +73,7 @@ describe('nearby businesses around the device position', () => {
   it('opens a store with the position of the search', async () => {
     await top(page).locator('.store-row').first().tap()
     await expect.poll(() => visibleRoute(page)).toBe('/pagesC/store/businessDetails')
-    expect(await topQuery(page)).toEqual({ id: '1', lon: '121.4737', lat: '31.2304' })
+    expect(await topQuery(page)).toEqual({ id: '21', lon: '121.4737', lat: '31.2304' })
     await navigate(page, 'back')
   })
 

@@ -76,7 +76,7 @@ describe('mall home', () => {
     expect(await readStorage(page, 'invitecode')).toBe('2002')
     expect(await readStorage(page, 'categoryList')).toHaveLength(4)
     const screen = top(page)
-    await expect.poll(() => screen.locator('.van-swipe-item').count()).toBeGreaterThan(0)
+    await expect.poll(() => screen.locator('.banner-carousel__slide').count()).toBeGreaterThan(0)
     expect(await screen.locator('.home-notice').innerText()).toContain('商城公告1')
     // a name of five characters or more is cut to four, an empty one reads 暂无
     expect(await screen.locator('.home-stores__name').allTextContents()).toEqual([
@@ -136,7 +136,7 @@ describe('mall home', () => {
 
   it('opens a banner only when it names a route of the app', async () => {
     await openHome()
-    const slides = top(page).locator('.van-swipe-item:not(.home-groups__slide)')
+    const slides = top(page).locator('.banner-carousel__slide')
     // the second banner holds "../../pagesA/product/list", the third an outside address
     await slides.nth(1).dispatchEvent('click')
     await expect.poll(() => visibleRoute(page)).toBe('/pagesA/product/list')
@@ -162,7 +162,7 @@ describe('mall home', () => {
       },
     })
     await openHome()
-    const slides = top(page).locator('.van-swipe-item:not(.home-groups__slide)')
+    const slides = top(page).locator('.banner-carousel__slide')
     await expect.poll(() => slides.count()).toBeGreaterThan(1)
     for (const i of [0, 1]) {
       await slides.nth(i).dispatchEvent('click')

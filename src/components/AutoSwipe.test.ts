@@ -7,7 +7,11 @@ const motion = vi.hoisted(() => ({ reduced: false, shown: null as Ref<boolean> |
 vi.mock('@/runtime/motion', async () => {
   const { ref } = await import('vue')
   motion.shown = ref(true)
-  return { usePageShown: () => motion.shown, prefersReducedMotion: () => motion.reduced }
+  return {
+    usePageShown: () => motion.shown,
+    useOnScreen: () => ref(true),
+    prefersReducedMotion: () => motion.reduced,
+  }
 })
 
 interface Run {
@@ -35,7 +39,12 @@ beforeEach(() => {
       cancelled: false,
     }
     runs.push(run)
-    return { cancel: () => (run.cancelled = true) } as unknown as Animation
+    return {
+      cancel: () => (run.cancelled = true),
+      get currentTime() {
+        return Date.now() - run.startedAt
+      },
+    } as unknown as Animation
   } as HTMLElement['animate']
 })
 
@@ -50,15 +59,18 @@ const INTERVAL = 2000
 // the slide's time plus the margin the swiper leaves before it ends a released drag's animation
 const SLIDE = 600
 
-function mountSwipe(slides = 3) {
+function mountSwipe(slides = 3, onChange?: (index: number) => void) {
   const count = ref(slides)
   const taps: number[] = []
   const Host = defineComponent(
     () => () =>
-      h(AutoSwipe, { count: count.value, interval: INTERVAL, indicators: true, touchable: true }, () =>
-        Array.from({ length: count.value }, (_, i) =>
-          h('div', { onClick: () => taps.push(i) }, `slide ${i}`),
-        ),
+      h(
+        AutoSwipe,
+        { count: count.value, interval: INTERVAL, indicators: true, touchable: true, onChange },
+        () =>
+          Array.from({ length: count.value }, (_, i) =>
+            h('div', { onClick: () => taps.push(i) }, `slide ${i}`),
+          ),
       ),
   )
   const wrapper = mount(Host, { attachTo: document.body })
@@ -118,6 +130,26 @@ function screen(parts: ReturnType<typeof mountSwipe>, ms: number) {
 const loopRunning = () => runs.filter((run) => !run.cancelled && run.timing.iterations === Infinity).length
 
 describe('AutoSwipe autoplay', () => {
+  it('tells a listener each slide as it starts to move in, and nothing while the page is covered', async () => {
+    const changes: number[] = []
+    mountSwipe(3, (index) => changes.push(index))
+    // the first move starts an interval after the swiper shows, each later one an interval after the one before
+    await vi.advanceTimersByTimeAsync(INTERVAL - 1)
+    expect(changes).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(changes).toEqual([1])
+    await vi.advanceTimersByTimeAsync(2 * INTERVAL)
+    expect(changes).toEqual([1, 2, 0])
+    motion.shown!.value = false
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(3 * INTERVAL)
+    expect(changes).toEqual([1, 2, 0])
+    motion.shown!.value = true
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(INTERVAL)
+    expect(changes).toEqual([1, 2, 0, 1])
+  })
+
   it.each([
     { motion: 'sliding', reduced: false },
     { motion: 'less motion asked', reduced: true },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
+  afterPageRequests,
   downloadFile,
   formEncode,
   holdRequestsForFrame,
@@ -159,6 +160,35 @@ describe('the requests of a page that opens', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(sent.map((item) => item.url)).toEqual(['/load', '/tap', '/slow'])
     await Promise.all([load, slow])
+  })
+
+  it('are waited for by afterPageRequests until the last is back, or until its cap', async () => {
+    vi.useFakeTimers()
+    const replies: Array<() => void> = []
+    fakeFetch(() => new Promise<Response>((resolve) => replies.push(() => resolve(new Response('{}')))))
+    let done = false
+    holdRequestsForFrame()
+    const loads = [request({ url: '/a' }), request({ url: '/b' })]
+    void afterPageRequests(3000).then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(100)
+    replies[0]()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toBe(false)
+    replies[1]()
+    await Promise.all(loads)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toBe(true)
+
+    // a request that hangs holds the caller no longer than the cap
+    let capped = false
+    const hung = request({ url: '/hung', timeout: 60_000 })
+    void afterPageRequests(3000).then(() => (capped = true))
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(capped).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(capped).toBe(true)
+    replies[2]()
+    await hung
   })
 })
 

@@ -211,7 +211,49 @@ export function holdRequestsForFrame(): void {
   })
 }
 
+// requests on their way, and those waiting for the count to fall to none
+let inFlight = 0
+let onIdle: Array<() => void> = []
+
+function requestDone() {
+  inFlight -= 1
+  if (inFlight > 0) return
+  const waiting = onIdle
+  onIdle = []
+  for (const resolve of waiting) resolve()
+}
+
+/**
+ * Resolves once a page just mounted has drawn and the requests of its load have all come back, or after `capMs`
+ * (a hung request does not hold the caller for ever).
+ */
+export function afterPageRequests(capMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const cap = setTimeout(resolve, capMs)
+    const settled = () => {
+      clearTimeout(cap)
+      resolve()
+    }
+    // the page sends its load requests as it mounts, and they wait for its first frame
+    void (framePending ?? Promise.resolve()).then(() => {
+      setTimeout(() => {
+        if (inFlight === 0) settled()
+        else onIdle.push(settled)
+      }, 0)
+    })
+  })
+}
+
 export async function request(opts: HttpRequestOptions): Promise<HttpReply> {
+  inFlight += 1
+  try {
+    return await send(opts)
+  } finally {
+    requestDone()
+  }
+}
+
+async function send(opts: HttpRequestOptions): Promise<HttpReply> {
   const method = opts.method ?? 'GET'
   const inQuery = method === 'GET' || method === 'DELETE'
   const header = { ...opts.header }
@@ -249,12 +291,29 @@ function fileName(filePath: string, file: Blob): string {
 }
 
 export async function uploadFile(opts: UploadOptions): Promise<UploadReply> {
+  const { filePath, name, ...rest } = opts
+  return uploadFiles({ ...rest, files: [{ name, uri: filePath }] })
+}
+
+export interface MultiUploadOptions {
+  url: string
+  /** each file under its own form name, in this order, after the fields; none is allowed */
+  files: { name: string; uri: string }[]
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+}
+
+/** One multipart request with the form fields and any number of files. */
+export async function uploadFiles(opts: MultiUploadOptions): Promise<UploadReply> {
   const { signal, done } = transfer(opts.timeout ?? appConfig.networkTimeout.uploadFile)
   try {
-    const file = await fileBehind(opts.filePath, signal)
     const form = new FormData()
     for (const [key, value] of Object.entries(opts.formData ?? {})) form.append(key, value)
-    form.append(opts.name, file, fileName(opts.filePath, file))
+    for (const { name, uri } of opts.files) {
+      const file = await fileBehind(uri, signal)
+      form.append(name, file, fileName(uri, file))
+    }
     // the browser writes the multipart type with its boundary itself
     const headers = withoutHeader(opts.header ?? {}, 'content-type')
     const response = await fetch(opts.url, { method: 'POST', headers, body: form, signal })

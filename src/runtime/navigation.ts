@@ -5,8 +5,9 @@ import { resolveRoute } from './route'
 import { loadPullDown } from './pullDownLoader'
 import { handBackView } from './handBack'
 import { toast } from './ui'
-import { holdRequestsForFrame } from './http'
+import { afterPageRequests, holdRequestsForFrame } from './http'
 import { logger } from './log'
+import { holdPrefetch } from './prefetch'
 
 const log = logger('navigation')
 
@@ -99,15 +100,22 @@ function recordOf(url: string): { record: PageRecord; query: Query } {
 }
 
 const CHUNK_FAILED = '页面加载失败，请稍后重试'
+// how long a page that opens keeps the prefetch waiting for its own load requests
+const PREFETCH_WAIT_MS = 3000
 
 // A page chunk that does not arrive (no network, a new build replaced the old chunks) leaves the stack as it was.
-async function loadEntry(record: PageRecord, query: Query): Promise<PageEntry | null> {
+// While a page the user went to loads, and until its load requests have come back, the prefetch queue waits; a
+// relaunch (the launch, a login) does not hold it, since the prefetch is what it starts.
+async function loadEntry(record: PageRecord, query: Query, tapped = true): Promise<PageEntry | null> {
+  const release = tapped ? holdPrefetch() : () => undefined
   try {
     if (record.window.enablePullDownRefresh) await loadPullDown()
     const component = await loadComponent(record.path)
     holdRequestsForFrame()
+    void afterPageRequests(PREFETCH_WAIT_MS).then(release)
     return createEntry(record, query, component)
   } catch (error) {
+    release()
     log.error(`page ${record.path} did not load`, error)
     toast(CHUNK_FAILED)
     return null
@@ -116,7 +124,7 @@ async function loadEntry(record: PageRecord, query: Query): Promise<PageEntry | 
 
 async function makeEntry(url: string): Promise<PageEntry | null> {
   const { record, query } = recordOf(url)
-  return loadEntry(record, query)
+  return loadEntry(record, query, false)
 }
 
 function hide(entry: PageEntry | undefined) {
