@@ -53,6 +53,10 @@ describe('readers of untrusted values', () => {
     [readFigure, 12, '12'],
     [readFigure, '', '0'],
     [readFigure, null, '0'],
+    [readMoney, 1.52e39, ''],
+    [readMoney, '1e21', ''],
+    [readMoney, -1e21, ''],
+    [readMoney, 999999999999, '999999999999.00'],
   ])('%o reads %j as %j', (read, value, expected) => {
     expect((read as (v: unknown) => unknown)(value)).toBe(expected)
   })
@@ -115,5 +119,10 @@ describe('typed input', () => {
 
   it('takes no decimal point in a whole-number field', () => {
     expect(numericInput('3.5', '3', false)).toBe('3')
+  })
+
+  it('refuses a text longer than the field whole, and takes one that fits', () => {
+    expect(numericInput('99999999999', '5', true, 8)).toBe('5')
+    expect(numericInput('99999999', '5', true, 8)).toBe('99999999')
   })
 })

@@ -1,4 +1,4 @@
-import { readFigure, readMoney, readNumber, readRecord, readText } from '@/common/readers'
+import { readFigure, readMoney, readNumber, readRecord, readText, readUnits } from '@/common/readers'
 
 export interface WalletData {
   money: string
@@ -74,6 +74,15 @@ export interface TradingRecord {
   unit: string
 }
 
+/**
+ * A bill amount: a balance movement with two decimals like the balance itself, any other as sent. A number too
+ * large to write out ("1.52e+39") shows nothing rather than a figure that misleads; a text that is no number stays.
+ */
+function billAmount(value: unknown, money: boolean): string {
+  if (readUnits(value, 0) === null) return Number.isNaN(readNumber(value, Number.NaN)) ? readText(value) : ''
+  return money ? readMoney(value) : readText(value)
+}
+
 export function readTradingRecord(row: unknown): TradingRecord {
   const r = readRecord(row)
   const type = readText(r.type)
@@ -81,8 +90,7 @@ export function readTradingRecord(row: unknown): TradingRecord {
     memo: readText(r.memo),
     time: readText(r.time),
     symbol: readText(r.symbol),
-    // a balance movement is money and is shown with two decimals like the balance itself
-    amount: type === '1' ? readMoney(r.amount) || readText(r.amount) : readText(r.amount),
+    amount: billAmount(r.amount, type === '1'),
     unit: rowUnits[type] ?? '',
   }
 }
