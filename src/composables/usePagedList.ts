@@ -14,6 +14,8 @@ const log = logger('paged list')
 export interface PageAsk {
   num: number
   size: number
+  /** the rows the server has sent for this list so far, for a server that pages by offset */
+  offset: number
 }
 
 /** The footer state of the mall lists. */
@@ -40,6 +42,8 @@ export interface PagedListOptions<Row> {
    * first load already brings the current list.
    */
   refreshFlag?: string
+  /** The server sends no total (a bare array): a page shorter than `pageSize` is the last. */
+  endsOnShortPage?: boolean
 }
 
 export const busyText = '数据加载中请稍后...'
@@ -129,7 +133,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     view.pagesLoaded += 1
     view.loadedRows += rows
     view.total = page.total
-    view.hasNext = fresh.length > 0 && view.loadedRows < page.total
+    view.hasNext =
+      fresh.length > 0 && (options.endsOnShortPage ? rows >= pageSize : view.loadedRows < page.total)
   }
 
   async function fetchPage(ask: PageAsk): Promise<Result<ListPage>> {
@@ -166,7 +171,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
   function loadNext() {
     view.started = true
     if (!view.hasNext && view.pagesLoaded > 0) return
-    upCallback({ num: firstPage + view.pagesLoaded, size: pageSize })
+    upCallback({ num: firstPage + view.pagesLoaded, size: pageSize, offset: view.loadedRows })
   }
 
   function resetData() {
