@@ -1,5 +1,6 @@
 // The business accounts: login, the SMS code (every send texts state.accounts.smsCode and remembers it per number in
 // state.accounts.sentCodes), the three-step registration, the password reset, the user record and the rule texts.
+import { accountOf, joinTeam } from '../lib/account.mjs'
 import { fail, newUser, ok, publicUser, userByMobile, withUser } from '../lib/users.mjs'
 
 const mobileReg = /^1[3-9]\d{9}$/
@@ -11,6 +12,22 @@ const text = (value) => (typeof value === 'string' || typeof value === 'number' 
 function codeMatches(accounts, phone, code) {
   const sent = accounts.sentCodes?.[phone]
   return sent !== undefined && sent === text(code)
+}
+
+const PARTNER_TITLES = { 1: '城市合伙人', 2: '地区合伙人', 3: '小股东' }
+
+// The record names the points of the account, the star level of the level page and the partner kind of the
+// partner programme, so that the mine tab says what those pages say.
+function userRecord(state, user) {
+  const levelName = state.wallet.levels.levelNames[String(user.id)] ?? 'V0'
+  const star = state.wallet.levels.vipList.find((entry) => `V${entry.level}` === levelName)
+  const partner = state.partner.partners[String(user.id)]
+  return {
+    ...publicUser(user),
+    score: accountOf(state, user).score,
+    vipName: star?.name ?? user.vipName,
+    partnerName: (partner && PARTNER_TITLES[partner.type]) ?? '',
+  }
 }
 
 export default function register(api) {
@@ -52,7 +69,9 @@ export default function register(api) {
     if (!codeMatches(accounts, phone, body.code)) return fail('验证码错误')
     if (!passwordReg.test(password)) return fail('登录密码格式错误')
     if (!payPasswordReg.test(tradingPassword)) return fail('支付密码格式错误')
-    accounts.users.push(newUser(accounts, { phone, password, tradingPassword, inviter }))
+    const user = newUser(accounts, { phone, password, tradingPassword, inviter })
+    accounts.users.push(user)
+    joinTeam(state, user, inviter)
     delete accounts.sentCodes[phone]
     return ok(null, '注册成功')
   })
@@ -71,7 +90,7 @@ export default function register(api) {
 
   api.business(
     'business/user/userInfo',
-    withUser(({ user }) => ok(publicUser(user))),
+    withUser(({ state, user }) => ok(userRecord(state, user))),
   )
 
   api.business('common/app/module/rule', ({ body, state }) => {

@@ -53,7 +53,7 @@ export function newUser(accounts, { phone, password, tradingPassword = '', invit
     levelName: '',
     vipName: '普通会员',
     partnerName: '',
-    score: 0,
     successions: 0,
+    createtime: Math.floor(Date.now() / 1000),
   }
 }
