@@ -5,6 +5,7 @@ import {
   expectToast,
   openPage,
   pickPhoto,
+  pullDown,
   sharedPhone,
   stack,
   top,
@@ -15,7 +16,7 @@ import {
 } from '../app'
 import { screenshot } from '../harness'
 import { writeStorage } from '../session'
-import { inCurrentTab, lastShopFields, scrollToEnd, shopFields } from './helpers'
+import { inCurrentTab, lastShopFields, scrollToEnd, scrollToTop, shopFields } from './helpers'
 
 const LIST = '/pagesA/after_sale/list'
 const FORM = '/pagesA/after_sale/index'
@@ -42,6 +43,9 @@ describe('the after-sale list', () => {
     await expect.poll(() => cards(page).count()).toBe(12)
     await expect.poll(() => top(page).getByText('没有更多数据了').isVisible()).toBe(true)
     await screenshot(page, 'mall/after-sales')
+    await scrollToTop(page)
+    await pullDown(page)
+    await expect.poll(() => cards(page).count()).toBe(10)
 
     await top(page).locator('.van-tab', { hasText: '退货中' }).tap()
     await expect.poll(() => cards(page).count()).toBe(4)
@@ -54,6 +58,7 @@ describe('the after-sale list', () => {
     expect(listAsks()).toEqual([
       ['1', '0'],
       ['2', '0'],
+      ['1', '0'],
       ['1', '1'],
     ])
     await cardOf(page, 708).locator('.after-sales__time').tap()
