@@ -181,6 +181,7 @@ describe('the after-sale form', () => {
     const sent = lastShopFields(app.fake, 'single/oms/saveOmsOrderReturnApply')
     expect(sent).toMatchObject({ orderItemIds: '5032', type: '0', returnAmount: '0', reason: '' })
     expect(String(sent?.proofPics).match(/data:image\//g)).toHaveLength(3)
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
   })
 })
 
