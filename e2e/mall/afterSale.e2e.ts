@@ -149,6 +149,15 @@ describe('the after-sale form', () => {
     expect(await top(page).locator('.after-sale-detail__text').textContent()).toBe(description)
   })
 
+  it('goes back without an order id', async () => {
+    const { page } = phone
+    await openPage(page, LIST)
+    await openPage(page, FORM)
+    await expectToast(page, '获取失败')
+    await until(() => visibleRoute(page), LIST, 'back on the list')
+    expect(await stack(page)).not.toContain(FORM)
+  })
+
   it('marks a line already applied for and offers no tick for it', async () => {
     const { page } = phone
     await openPage(page, `${FORM}?order_id=9127`)
