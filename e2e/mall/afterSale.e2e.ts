@@ -6,6 +6,7 @@ import {
   nav,
   openPage,
   pickPhoto,
+  pullDown,
   sharedPhone,
   stack,
   top,
@@ -16,7 +17,7 @@ import {
 } from '../app'
 import { screenshot } from '../harness'
 import { writeStorage } from '../session'
-import { inCurrentTab, lastShopFields, scrollToEnd, shopFields } from './helpers'
+import { inCurrentTab, lastShopFields, scrollToEnd, scrollToTop, shopFields } from './helpers'
 
 const LIST = '/pagesA/after_sale/list'
 const FORM = '/pagesA/after_sale/index'
@@ -43,6 +44,9 @@ describe('the after-sale list', () => {
     await expect.poll(() => cards(page).count()).toBe(12)
     await expect.poll(() => top(page).getByText('没有更多数据了').isVisible()).toBe(true)
     await screenshot(page, 'mall/after-sales')
+    await scrollToTop(page)
+    await pullDown(page)
+    await expect.poll(() => cards(page).count()).toBe(10)
 
     await top(page).locator('.van-tab', { hasText: '退货中' }).tap()
     await expect.poll(() => cards(page).count()).toBe(4)
@@ -55,6 +59,7 @@ describe('the after-sale list', () => {
     expect(listAsks()).toEqual([
       ['1', '0'],
       ['2', '0'],
+      ['1', '0'],
       ['1', '1'],
     ])
     await cardOf(page, 708).locator('.after-sales__time').tap()
@@ -145,6 +150,15 @@ describe('the after-sale form', () => {
     expect(await top(page).locator('.after-sale-detail__text').textContent()).toBe(description)
   })
 
+  it('goes back without an order id', async () => {
+    const { page } = phone
+    await openPage(page, LIST)
+    await openPage(page, FORM)
+    await expectToast(page, '获取失败')
+    await until(() => visibleRoute(page), LIST, 'back on the list')
+    expect(await stack(page)).not.toContain(FORM)
+  })
+
   it('marks a line already applied for and offers no tick for it', async () => {
     const { page } = phone
     await openPage(page, `${FORM}?order_id=9127`)
@@ -177,6 +191,7 @@ describe('the after-sale form', () => {
     const sent = lastShopFields(app.fake, 'single/oms/saveOmsOrderReturnApply')
     expect(sent).toMatchObject({ orderItemIds: '5032', type: '0', returnAmount: '0', reason: '' })
     expect(String(sent?.proofPics).match(/data:image\//g)).toHaveLength(3)
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
   })
 })
 

@@ -4,6 +4,7 @@ import {
   expectToast,
   openPage,
   pickPhoto,
+  pullDown,
   sharedPhone,
   stack,
   top,
@@ -13,7 +14,7 @@ import {
   visibleRoute,
 } from '../app'
 import { screenshot } from '../harness'
-import { inCurrentTab, lastShopFields, scrollToEnd, shopFields } from './helpers'
+import { inCurrentTab, lastShopFields, scrollToEnd, scrollToTop, shopFields } from './helpers'
 
 const ORDER_LIST = '/pages/home/electricity/order/order'
 const DETAIL = '/pages/home/electricity/order/orderDetail'
@@ -57,6 +58,11 @@ describe('the order list', () => {
       ['1', '12'],
       ['2', '12'],
     ])
+    // a pull-down after paging shows page 1 only
+    await scrollToTop(page)
+    await pullDown(page)
+    await expect.poll(() => cards(page).count()).toBe(10)
+    expect(listAsks(page).at(-1)).toEqual(['1', '12'])
     const unpaid = cardOf(page, 9001)
     expect(await unpaid.locator('.orders__trash').count()).toBe(1)
     expect(await buttonsOf(page, 9001)).toEqual(['取消订单', '立即支付'])
