@@ -18,8 +18,7 @@ function layerRule(layer) {
   const folders = above[layer]
   return {
     files: [`src/${layer}/**/*.{ts,vue}`],
-    // The page mixin maps the store into every page: it sits above the store whatever its folder.
-    ignores: ['**/*.test.ts', 'src/common/utils/mixin.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -62,6 +61,12 @@ export default tseslint.config(
   {
     files: ['src/runtime/**/*.ts', 'src/common/**/*.ts', 'src/store/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // every line goes through the one logger, which tests can route elsewhere
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/runtime/log.ts'],
+    rules: { 'no-console': 'error' },
   },
   ...Object.keys(above).map(layerRule),
   {

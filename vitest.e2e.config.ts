@@ -14,6 +14,8 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     isolate: false,
+    // a wait for the screen may share the machine with seven other browsers: a second is too short a default
+    expect: { poll: { timeout: 10_000 } },
     // one more try for a browser flow that lost a race with a loaded machine; a real fault fails both
     retry: 1,
   },

@@ -1,8 +1,9 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
-import { startApp, type FakeControl, type RunningApp } from './harness'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import { runningApps, startApp, type FakeControl, type RunningApp } from './harness'
+import type { FakeScriptRule, FakeServerName } from '../fake/server.mjs'
 import { seedLogin, type SeedUser } from './session'
 
 export const HOME = '/pages/home/index'
@@ -220,6 +221,58 @@ export function sharedPhone(user: SeedUser, options: HomeTabOptions & { fresh?: 
       await navigate(phone.page, 'relaunch', HOME)
     })
   return phone
+}
+
+/**
+ * For a file whose tests each start their own app: after each test, the apps it started are closed (a
+ * `sharedPhone` of the file stays open); with `noPageErrors`, each must have thrown nothing in the page first.
+ */
+export function useApp({ noPageErrors = false }: { noPageErrors?: boolean } = {}) {
+  let before = new Set<RunningApp>()
+  beforeEach(() => {
+    before = new Set(runningApps)
+  })
+  afterEach(async () => {
+    const started = [...runningApps].filter((app) => !before.has(app))
+    try {
+      if (noPageErrors) for (const app of started) expect(app.pageErrors).toEqual([])
+    } finally {
+      await Promise.all(started.map((app) => app.close()))
+    }
+  })
+}
+
+export interface LateReply {
+  server: FakeServerName
+  /** the API path under the server's base, as the fake logs it */
+  path: string
+  /** what the late reply says; the fake server's own reply without it */
+  reply?: FakeScriptRule['reply']
+}
+
+/**
+ * Holds the first reply to `late.path` while `steps` run (they must send that request), then lets it land and
+ * returns once the page has handled it: what a test reads next is what the late reply left on screen.
+ */
+export async function afterLateReply(app: RunningApp, late: LateReply, steps: () => Promise<void>) {
+  const address = `/${late.server}/${late.path}`
+  const asked = app.page.waitForRequest((request) => new URL(request.url()).pathname === address)
+  app.fake.script({ server: late.server, path: late.path, reply: late.reply, times: 1, hold: true })
+  await steps()
+  const request = await asked
+  app.fake.release()
+  const response = await request.response()
+  await response?.finished()
+  // the reply's handlers and the render they cause run in the page's next turns, which no test clock holds back
+  for (let turn = 0; turn < 3; turn++)
+    await app.page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => resolve()
+          channel.port2.postMessage(null)
+        }),
+    )
 }
 
 /** A finger pulling the visible page down from its top, as far as a refresh needs. */

@@ -20,6 +20,9 @@ const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // a microphone and camera that play a test signal, allowed without asking
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ]
 
 export interface FakeControl {
@@ -59,6 +62,9 @@ export interface RunningApp {
   pageErrors: string[]
   close(): Promise<void>
 }
+
+/** The apps started and not closed yet, so that `useApp()` can close what a test left open. */
+export const runningApps = new Set<RunningApp>()
 
 function isExecutable(file: string): boolean {
   try {
@@ -143,17 +149,20 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
     if (opts.beforeGoto) await opts.beforeGoto(page)
     await page.goto(appAddress(server.url, opts.query ?? '', opts.splash === true))
     const openContext = context
-    return {
+    const app: RunningApp = {
       page,
       context,
       browser,
       fake: control(server),
       pageErrors,
       async close() {
+        runningApps.delete(app)
         await openContext.close()
         await server.close()
       },
     }
+    runningApps.add(app)
+    return app
   } catch (error) {
     await context?.close()
     await server.close()

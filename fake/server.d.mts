@@ -1,4 +1,6 @@
 export type FakeServerName = 'business' | 'shop' | 'seller' | 'search' | 'op'
+/** what the log holds: the API servers, the outside pages and the messaging relay */
+export type FakeLogServer = FakeServerName | 'page' | 'messaging'
 
 export interface FakeFile {
   field: string
@@ -9,7 +11,7 @@ export interface FakeFile {
 }
 
 export interface FakeLogEntry {
-  server: FakeServerName
+  server: FakeLogServer
   path: string
   method: string
   headers: Record<string, string | string[] | undefined>

@@ -6,6 +6,7 @@ import { createServer } from 'node:http'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { addField, boundaryOf, parseMultipart } from './multipart.mjs'
+import { attachRelay } from './relay/relay.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -479,6 +480,13 @@ export async function startFakeServer({
         throw new HttpError(400, 'fake: control bodies are JSON')
       }
     }
+    if (action.startsWith('messaging/')) {
+      try {
+        return sendJson(res, 200, { ok: true, data: relay.control(action.slice('messaging/'.length), input) })
+      } catch (error) {
+        throw new HttpError(400, `fake: ${error.message}`)
+      }
+    }
     switch (action) {
       case 'log/clear':
         clearLog()
@@ -556,6 +564,7 @@ export async function startFakeServer({
       }
       return handleApi(req, res, server, subPath, query)
     }
+    if (relay.http(req, res, rawPath, readRaw)) return
     const page = pages.get(rawPath)
     if (page) {
       log.push({
@@ -580,6 +589,8 @@ export async function startFakeServer({
     })
   })
 
+  const relay = attachRelay(httpServer, { state: () => state, record: (entry) => log.push(entry) })
+
   function script(rule) {
     scripts.push(checkRule(rule))
   }
@@ -602,6 +613,7 @@ export async function startFakeServer({
 
   function reset() {
     state = loadSeed(seedDir)
+    relay.reset()
     scripts = []
     release()
     clearLog()
@@ -637,6 +649,7 @@ export async function startFakeServer({
       release()
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
+      relay.close()
       return new Promise((resolve, reject) => {
         httpServer.close((error) => (error ? reject(error) : resolve()))
         httpServer.closeAllConnections()

@@ -20,21 +20,35 @@ function run(command, args) {
   })
 }
 
+// A test that passed with failure messages passed on a retry: the report keeps what its first try threw.
+function retriedIn(report) {
+  const retried = []
+  for (const file of Array.isArray(report.testResults) ? report.testResults : []) {
+    for (const test of Array.isArray(file.assertionResults) ? file.assertionResults : []) {
+      if (test.status === 'passed' && test.failureMessages?.length > 0)
+        retried.push(`${path.relative(root, file.name)} > ${test.fullName}`)
+    }
+  }
+  return retried
+}
+
 function vitestCounts(file, exitCode) {
   let passed = 0
   let failed = 0
+  let retried = []
   if (existsSync(file)) {
     try {
       const report = JSON.parse(readFileSync(file, 'utf8'))
       passed = Number(report.numPassedTests) || 0
       failed = Number(report.numFailedTests) || 0
+      retried = retriedIn(report)
     } catch (error) {
       console.error(`unreadable test report ${file}: ${error.message}`)
     }
   }
   // a run that failed without a failing test (a file that does not load, an unhandled error) still counts once
   if (exitCode !== 0 && failed === 0) failed = 1
-  return { passed, failed }
+  return { passed, failed, retried }
 }
 
 function vitestArgs(report, extra = []) {
@@ -59,6 +73,7 @@ const steps = [
 let passed = 0
 let failed = 0
 let anyFailure = false
+const retried = []
 
 async function main() {
   if (!existsSync(path.join(root, 'node_modules'))) {
@@ -84,6 +99,7 @@ async function main() {
       const counts = vitestCounts(reportFile, code)
       passed += counts.passed
       failed += counts.failed
+      retried.push(...counts.retried)
     } else if (code !== 0) {
       failed += 1
     }
@@ -95,5 +111,10 @@ async function main() {
 }
 
 await main()
+// a flow that passes only on its retry is a fault to find, so it is named even though it counts as passed
+if (retried.length > 0) {
+  process.stdout.write(`\npassed only on a retry (${retried.length}):\n`)
+  for (const name of retried) process.stdout.write(`  ${name}\n`)
+}
 process.stdout.write(`\n${passed} passed, ${failed} failed\n`)
 process.exitCode = anyFailure || failed > 0 || passed + failed === 0 ? 1 : 0

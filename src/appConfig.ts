@@ -1,7 +1,7 @@
 // The app's own description: every page with its window options, the app's bars and defaults, and the package.
 // The runtime reads it before any page code runs.
 
-import type { AppConfig, RouteEntry } from '@/runtime/registry'
+import type { AppConfig, RouteEntry } from '@/runtime/pageOptions'
 import { settings } from './settings'
 
 // Each entry: the route, its title (null: the page names no title at all) and the page's own window options and
@@ -423,7 +423,7 @@ export const routeTable = [
   ['pages/home/electricity/order/payment/auth', '等待支付', { window: { bounce: 'none' } }],
   ['pages/home/electricity/order/payment/result', '支付结果', { window: { bounce: 'none' } }],
   ['pagesA/after_sale/index', '申请售后', { window: { bounce: 'none' } }],
-  ['pagesA/after_sale/list', '售后列表', { window: { bounce: 'none' } }],
+  ['pagesA/after_sale/list', '售后列表', { window: { enablePullDownRefresh: true, bounce: 'none' } }],
   ['pagesA/after_sale/detail', '售后详情', { window: { bounce: 'none' } }],
   ['pagesA/build/repairOrder/repairOrder', '维修录单', { window: { bounce: 'none' } }],
   ['pagesA/build/community', '社区主页', { window: { bounce: 'none' } }],
@@ -490,7 +490,11 @@ export const routeTable = [
     },
   ],
   ['pages/message/contacts', '联系人', { window: { navigationStyle: 'custom', disableScroll: true } }],
-  ['pages/message/privateChat', '聊天框', { window: { navigationStyle: 'custom', disableScroll: true } }],
+  [
+    'pages/message/privateChat',
+    '聊天框',
+    { window: { navigationStyle: 'custom', disableScroll: true, enablePullDownRefresh: true } },
+  ],
   [
     'pages/contacts/index',
     '通讯录',

@@ -1,19 +1,27 @@
 import '@/common/utils/utils'
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
+import EntryPage from './pages/authentication/login/loginWay.vue'
 import { launchApp } from '@/runtime/appLifecycle'
 import { afterSplash, installSplash } from '@/runtime/splash'
-import { fetchHomeAhead, holdPagesUntil } from '@/runtime/navigation'
+import { fetchHomeAhead, holdPagesUntil, setLaunchPages } from '@/runtime/navigation'
+import { entryPage } from '@/runtime/registry'
 import { installDebugHooks } from '@/runtime/debugHooks'
 import { $util } from '@/common/utils/utils'
 import { myRequest } from '@/common/config/request'
-import { installMixin, startLaunchCheck } from '@/common/utils/mixin'
+import { installPageBase, startLaunchCheck } from '@/composables/usePageBase'
 import { appGlobals } from '@/common/appGlobals'
 import { createAppStore, store, useRootStore } from '@/store'
 import { settings } from '@/settings'
 import './style.css'
 
-installSplash({ fetchHome: fetchHomeAhead })
+// The entry page ships with the first load; with a stored login it relaunches into the home tab, whose code is
+// fetched beside the version check.
+setLaunchPages({
+  entry: { route: entryPage, page: EntryPage },
+  home: { route: '/pages/home/index', load: () => import('./pages/home/index.vue') },
+})
+installSplash({ fetchHome: fetchHomeAhead, entryRoute: entryPage })
 installDebugHooks()
 
 const app = createApp(App)
@@ -53,18 +61,19 @@ app.component(
   'custom-tabBar',
   defineAsyncComponent(() => import('@/components/customTabBar.vue')),
 )
-installMixin(app)
+installPageBase(app)
 app.mount('#app')
 
 // created once the first page shows, as its own chunk: no start-up step uses it, only the messaging pages do
 afterSplash(() => {
-  void import('@/runtime/messaging').then(({ MessagingIM }) => {
+  void import('@/runtime/messaging').then(({ MessagingIM, shareClient }) => {
     const im = new MessagingIM({
       host: settings.messagingHost,
       appkey: settings.messagingAppKey,
       allowNotification: true,
     })
     Object.assign(app.config.globalProperties, { im, MessagingIM })
+    shareClient(im)
   })
 })
 

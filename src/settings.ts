@@ -20,8 +20,22 @@ export function readSettings(env: Readonly<Record<string, unknown>> | undefined)
     advertisingId: read('VITE_ADVERTISING_ID', ''),
     // The app's one reward-video ad unit (check-in and make-money pages); the default serves local builds.
     rewardVideoAdpid: read('VITE_REWARD_VIDEO_ADPID', 'kestrova-reward-video'),
-    messagingHost: read('VITE_MESSAGING_HOST', ''),
+    // the fake servers' relay unless the build names a service
+    messagingHost: read('VITE_MESSAGING_HOST', '/im/socket'),
     messagingAppKey: read('VITE_MESSAGING_APPKEY', ''),
+    // The one identity the messaging pages sign in with, whoever is logged in to the app.
+    demoUserUuid: read('VITE_DEMO_USER_UUID', '3f1c9a52-7d4e-4b8a-9c61-2e5f8a0d7b13'),
+    demoUserName: read('VITE_DEMO_USER_NAME', '演示用户'),
+    demoUserPassword: read('VITE_DEMO_USER_PASSWORD', '123'),
+    // empty: the app's own picture (kept out of the first load)
+    demoUserAvatar: read('VITE_DEMO_USER_AVATAR', ''),
+    // where the chat's emoji pictures are (emoji_3@2x.png …), with the trailing "/"
+    emojiBaseUrl: read('VITE_EMOJI_BASE_URL', '/im/emoji/'),
+    // the discovery feed's own user for its local likes and comments, not the signed-in account
+    feedUserId: read('VITE_FEED_USER_ID', '4'),
+    feedUserName: read('VITE_FEED_USER_NAME', '小桔'),
+    // where published posts go ("moment/moments" under it); the shop API unless the build names another
+    momentsBaseUrl: read('VITE_MOMENTS_BASE_URL', ''),
     wechatWebAppId: read('VITE_WECHAT_WEB_APPID', ''),
     mapServiceKey: read('VITE_MAP_SERVICE_KEY', ''),
     clientId: read('VITE_CLIENT_ID', 'qx'),
@@ -51,6 +65,12 @@ export function readSettings(env: Readonly<Record<string, unknown>> | undefined)
     sellerChartDataUrl: read('VITE_SELLER_CHART_DATA_URL', '/seller/demo/columnStack.json'),
     // The payment sheet and map chooser of the phone stood in for by simple sheets: local builds only.
     deviceStandIns: read('VITE_DEVICE_STAND_INS', '') === '1',
+    // The pictures the store application shows until a logo and a licence are uploaded.
+    storeLogoPlaceholder: read('VITE_STORE_LOGO_PLACEHOLDER', '/shop/single/pic?name=logo-upload&kind=logo'),
+    storeLicencePlaceholder: read(
+      'VITE_STORE_LICENCE_PLACEHOLDER',
+      '/shop/single/pic?name=licence-upload&kind=licence',
+    ),
     // Hosts whose update package may be fetched over plain http (test servers only); comma-separated.
     updateAllowHttpHosts: read('VITE_UPDATE_ALLOW_HTTP_HOSTS', '')
       .split(',')

@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { HOME, LOGIN, requestsTo, toastText, top, visibleRoute } from '../app'
+import { describe, expect, it } from 'vitest'
+import { HOME, LOGIN, requestsTo, toastText, top, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage, seedLogin, seedStorage, storageKeys } from '../session'
 import { certified, ENTRY, reloadPastSplash, startPastSplash } from './helpers'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const consentDialog = (a: RunningApp) => a.page.locator('.agreement-tips')
 const checkbox = (a: RunningApp) => top(a.page).locator('.consent-line__box')

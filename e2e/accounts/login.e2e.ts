@@ -1,6 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fill, HOME, lastBody, LOGIN, navigate, requestsTo, toastText, top, visibleRoute } from '../app'
+import {
+  fill,
+  HOME,
+  lastBody,
+  LOGIN,
+  navigate,
+  requestsTo,
+  toastText,
+  top,
+  visibleRoute,
+  useApp,
+} from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage } from '../session'
 import {
@@ -13,10 +24,7 @@ import {
 } from './helpers'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 async function openLogin(extra: Record<string, unknown> = {}) {
   app = await openLoginPage(extra, recordStorageWrites)

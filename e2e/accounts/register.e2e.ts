@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fill, HOME, lastBody, LOGIN, requestsTo, toastText, top, visibleRoute } from '../app'
+import { fill, HOME, lastBody, LOGIN, requestsTo, toastText, top, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage, seedStorage } from '../session'
 import { startPastSplash, toastGone } from './helpers'
@@ -12,10 +12,7 @@ const SUCCESS = '/pages/authentication/register/registerSuccess'
 const NEW_PHONE = '13900000009'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const codeSends = (a: RunningApp) => requestsTo(a.fake, 'get/valid/code').length
 const resendLine = (page: Page) => top(page).locator('.register-second__resend')

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fill, HOME, lastBody, LOGIN, requestsTo, toastText, top, visibleRoute } from '../app'
+import { fill, HOME, lastBody, LOGIN, requestsTo, toastText, top, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage } from '../session'
 import { openLoginPage, toastGone } from './helpers'
@@ -8,10 +8,7 @@ import { openLoginPage, toastGone } from './helpers'
 const RESET = '/pages/authentication/resetPwd/index'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const codeButton = (page: Page) => top(page).locator('.reset-pwd__code')
 const save = (page: Page) => top(page).getByRole('button', { name: '保存' }).tap()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { navigate, openHomeTab, top, user1001, visibleRoute } from '../app'
+import { afterLateReply, navigate, openHomeTab, top, user1001, visibleRoute } from '../app'
 import type { RunningApp } from '../harness'
 import { ARTICLE, ARTICLES, VIDEO_ARTICLE, WEB_VIEW, openMallPage, shopFields, textsOf } from './helpers'
 
@@ -94,19 +94,19 @@ describe('the article detail', () => {
   afterAll(() => app?.close())
 
   it('shows the article and the related list of its category, even when the first list answers last', async () => {
-    app.fake.script({ server: 'shop', path: 'single/cms/subject/list', times: 1, delayMs: 1000 })
-    await navigate(page, 'openPage', `${ARTICLE}?id=13`)
-    await expect.poll(() => top(page).locator('.article-page__title').textContent()).toBe('攻略文章1')
-    expect(await textsOf(page, '.article-page__meta span')).toEqual([
-      '小编',
-      '113阅读',
-      expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
-    ])
-    expect(await top(page).locator('.rich-text img').getAttribute('loading')).toBe('lazy')
-    await expect
-      .poll(() => textsOf(page, '.related-rows .article-row__title'))
-      .toEqual(['攻略文章1', '攻略文章2', '攻略文章3'])
-    await page.waitForTimeout(1200)
+    await afterLateReply(app, { server: 'shop', path: 'single/cms/subject/list' }, async () => {
+      await navigate(page, 'openPage', `${ARTICLE}?id=13`)
+      await expect.poll(() => top(page).locator('.article-page__title').textContent()).toBe('攻略文章1')
+      expect(await textsOf(page, '.article-page__meta span')).toEqual([
+        '小编',
+        '113阅读',
+        expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      ])
+      expect(await top(page).locator('.rich-text img').getAttribute('loading')).toBe('lazy')
+      await expect
+        .poll(() => textsOf(page, '.related-rows .article-row__title'))
+        .toEqual(['攻略文章1', '攻略文章2', '攻略文章3'])
+    })
     expect(await textsOf(page, '.related-rows .article-row__title')).toHaveLength(3)
     expect(shopFields(app.fake, 'single/cms/subject/list').map((f) => f.categoryId)).toEqual([undefined, '2'])
   })

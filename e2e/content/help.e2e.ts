@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { navigate, top, visibleRoute } from '../app'
+import { afterLateReply, navigate, top, visibleRoute } from '../app'
 import type { RunningApp } from '../harness'
 import { HELP, RICH_TEXT, WEB_VIEW, openMallPage, shopFields, textsOf, topQuery, xssMark } from './helpers'
 
@@ -40,10 +40,11 @@ describe('the help centre', () => {
     await top(page).getByRole('tab', { name: '全部' }).tap()
     await expect.poll(rows).toEqual(['如何修改密码', '如何绑定手机'])
     expect(await textsOf(page, '.help-page__tag.is-primary')).toEqual(['账户'])
-    app.fake.script({ server: 'shop', path: 'single/cms/help/list', times: 1, delayMs: 800 })
-    await top(page).locator('.help-page__tag', { hasText: '订单' }).tap()
-    await top(page).locator('.help-page__tag', { hasText: '账户' }).tap()
-    await page.waitForTimeout(1200)
+    await afterLateReply(app, { server: 'shop', path: 'single/cms/help/list' }, async () => {
+      await top(page).locator('.help-page__tag', { hasText: '订单' }).tap()
+      await top(page).locator('.help-page__tag', { hasText: '账户' }).tap()
+      await expect.poll(rows).toEqual(['如何修改密码', '如何绑定手机'])
+    })
     expect(
       shopFields(app.fake, 'single/cms/help/list')
         .slice(-2)

@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, navigate, openHomeTab, openPage, toastText, top, user1001, visibleRoute } from '../app'
+import {
+  afterLateReply,
+  expectToast,
+  navigate,
+  openHomeTab,
+  openPage,
+  toastText,
+  top,
+  user1001,
+  visibleRoute,
+} from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { NEARBY, shopFields, textsOf, topQuery } from './helpers'
 
@@ -52,17 +62,18 @@ describe('nearby businesses around the device position', () => {
   })
 
   it('shows only the reply to the latest choice', async () => {
-    app.fake.script({ server: 'shop', path: STORES, times: 1, delayMs: 1200 })
-    await top(page).locator('.nearby__distance', { hasText: '400km' }).tap()
-    await top(page).locator('.nearby__distance', { hasText: '50km' }).tap()
-    await page.waitForTimeout(1600)
+    await afterLateReply(app, { server: 'shop', path: STORES }, async () => {
+      await top(page).locator('.nearby__distance', { hasText: '400km' }).tap()
+      await top(page).locator('.nearby__distance', { hasText: '50km' }).tap()
+      await expect.poll(names).toEqual(['街角一号店', '街角二号店', '街角三号店'])
+    })
     expect(await names()).toEqual(['街角一号店', '街角二号店', '街角三号店'])
   })
 
   it('opens a store with the position of the search', async () => {
     await top(page).locator('.store-row').first().tap()
     await expect.poll(() => visibleRoute(page)).toBe('/pagesC/store/businessDetails')
-    expect(await topQuery(page)).toEqual({ id: '1', lon: '121.4737', lat: '31.2304' })
+    expect(await topQuery(page)).toEqual({ id: '21', lon: '121.4737', lat: '31.2304' })
     await navigate(page, 'back')
   })
 

@@ -201,6 +201,15 @@ describe.concurrent('every built page against every server fault', () => {
         const disabled = await runCase({ app, target, dialogs, usual, expect }, fault)
         if (!fault.rule) usual = disabled
       }
+      if (!target.sampled) {
+        const reads = await app.page.evaluate(
+          (route) => (window as { __queryReads?: Record<string, string[]> }).__queryReads?.[route] ?? [],
+          target.route,
+        )
+        expect
+          .soft(reads, `${target.url} reads its query: give it a sample query in e2e/faults/pages.ts`)
+          .toEqual([])
+      }
     } finally {
       await app.close()
     }

@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { HOME, expectToast, requestsTo, top, visibleRoute } from '../app'
+import { describe, expect, it } from 'vitest'
+import { HOME, expectToast, requestsTo, top, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage } from '../session'
 import { openHome, reloadHome, shownIndex, waitForHome } from './helpers'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const menuTexts = (a: RunningApp) => top(a.page).locator('.function-menu__row').allInnerTexts()
 

@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { HOME, expectToast, modal, requestsTo, top, visibleRoute } from '../app'
+import { HOME, expectToast, modal, requestsTo, top, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { SIGN, certified, openHome, reloadHome, uncertified, watchAd } from './helpers'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const AD_SECONDS = 20
 

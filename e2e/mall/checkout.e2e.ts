@@ -8,6 +8,8 @@ const ADDRESS_LIST = '/pagesU/address/address'
 const PAYMENT = '/pages/home/electricity/order/payment/index'
 const RESULT = '/pages/home/electricity/order/payment/result'
 const ORDER_LIST = '/pages/home/electricity/order/order'
+const WALLET = '/pagesU/user/balance'
+const BALANCE_LOG = '/pagesU/point/blance-list'
 
 const phone = sharedPhone(user1001, { fresh: true })
 
@@ -15,7 +17,7 @@ const checkoutUrl = (intent: Record<string, unknown>) =>
   `${CHECKOUT}?dataJson=${encodeURIComponent(JSON.stringify(intent))}`
 
 const row = (page: Page, label: string) => top(page).locator('.checkout__row', { hasText: label })
-const payText = (page: Page) => top(page).locator('.checkout__sum').textContent()
+const payText = (page: Page) => top(page).locator('.checkout-footer__sum').textContent()
 
 async function openCheckout(page: Page, intent: Record<string, unknown>) {
   await openPage(page, checkoutUrl(intent))
@@ -111,6 +113,14 @@ describe('the checkout road', () => {
     await top(page).getByRole('button', { name: '查看订单' }).tap()
     await until(() => visibleRoute(page), ORDER_LIST, 'the order list')
     expect((await stack(page)).filter((route) => route === RESULT)).toEqual([])
+
+    // the member centre's wallet and log show what the balance paid
+    await openPage(page, WALLET)
+    await expect.poll(() => top(page).locator('.wallet__amount').textContent()).toContain('￥1259.5')
+    await openPage(page, `${BALANCE_LOG}?btype=1`)
+    const spent = top(page).locator('.log-row').first()
+    await expect.poll(() => spent.locator('.log-row__note').textContent()).toBe('购买 拍照手机')
+    expect(await spent.locator('.log-row__amount').textContent()).toContain('-29')
   })
 
   it.each([
@@ -269,7 +279,7 @@ describe('checkout errors', () => {
 
   it('refuses a balance payment when the balance is short, and pays once however the methods are tapped', async () => {
     const { page, app } = phone
-    app.fake.setState(['trade', 'balances', '1001'], 1)
+    app.fake.setState(['member', 'accounts', '1001', 'blance'], 1)
     await openPage(page, `${PAYMENT}?order_id=9001&type=1`)
     await expect.poll(() => top(page).locator('.payments__row').count()).toBe(3)
     await top(page).locator('.payments__row[data-code="balancepay"]').tap()
@@ -288,7 +298,7 @@ describe('checkout errors', () => {
     expect(shopFields(app.fake, 'pay/balancePay')).toHaveLength(1)
   })
 
-  it('lands a paid order on its result page, and leaves a bad payment query', async () => {
+  it('lands a paid order on its result page, leaves a bad payment query and keeps the recharge and form modes', async () => {
     const { page } = phone
     await openPage(page, `${PAYMENT}?order_id=9003&type=1`)
     await until(() => visibleRoute(page), RESULT, 'the result page of the paid order')
@@ -296,6 +306,17 @@ describe('checkout errors', () => {
     await openPage(page, `${PAYMENT}?order_id=9001&type=2`)
     await expectToast(page, '订单支付参数错误')
     await until(() => visibleRoute(page), RESULT, 'back to the page below')
+
+    // a recharge offers no balance method; a form payment pays the form's id
+    const codes = () =>
+      top(page)
+        .locator('.payments__row:visible')
+        .evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.code))
+    await openPage(page, `${PAYMENT}?recharge=10&type=2`)
+    await expect.poll(codes).toEqual(['alipay', 'wechatapppay'])
+    await openPage(page, `${PAYMENT}?form_id=9001&type=5`)
+    await expect.poll(codes).toEqual(['alipay', 'balancepay', 'wechatapppay'])
+    expect(await visibleRoute(page)).toBe(PAYMENT)
   })
 
   it('tells an unpaid order on the result page and claims nothing when it does not load', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { navigate, openPage, top } from '../app'
+import { afterLateReply, navigate, openPage, top } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import {
   LIST,
@@ -94,18 +94,14 @@ describe('goods list', () => {
   })
 
   it('shows only the reply to the latest request when an earlier one comes late', async () => {
-    app.fake.script({
-      server: 'shop',
-      path: GOODS_LIST,
-      delayMs: 1500,
-      reply: { body: { code: 200, msg: '', data: { records: [{ id: 999, name: '过期的回复' }], total: 1 } } },
+    const stale = { code: 200, msg: '', data: { records: [{ id: 999, name: '过期的回复' }], total: 1 } }
+    await afterLateReply(app, { server: 'shop', path: GOODS_LIST, reply: { body: stale } }, async () => {
+      await openList()
+      // the browser sends this second ask of the same address only once the first has its reply
+      await tab('销量优先').tap()
     })
-    await openList()
-    await tab('销量优先').tap()
     await expectCells(page, 10)
-    await page.waitForTimeout(1800)
     expect(await cellNames(page)).not.toContain('过期的回复')
-    await expectCells(page, 10)
   })
 
   it('switches to rows and back without asking again', async () => {

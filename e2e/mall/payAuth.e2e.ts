@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { expectToast, openHomeTab, openPage, top, until, user1001, visibleRoute } from '../app'
+import { describe, expect, it } from 'vitest'
+import { expectToast, openHomeTab, openPage, top, until, user1001, visibleRoute, useApp } from '../app'
 import type { RunningApp } from '../harness'
 import { readStorage } from '../session'
 import { shopFields } from './helpers'
@@ -8,10 +8,7 @@ const AUTH = '/pages/home/electricity/order/payment/auth'
 const MALL_HOME = '/pages/home/electricity/index/index'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 /** The browser back from the sign-in with `code` and `state`, this tab having issued `issued` (or none). */
 async function returnFromSignIn(state: string, issued: string | null) {

@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { LOGIN, expectToast, fill, lastBody, requestsTo, top, visibleRoute } from '../app'
+import { describe, expect, it } from 'vitest'
+import { LOGIN, expectToast, fill, lastBody, requestsTo, top, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage } from '../session'
 import { openFromMineTab, tapText } from './helpers'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const codeButton = (a: RunningApp) => top(a.page).locator('.code-field__button')
 const dialog = (a: RunningApp) => a.page.locator('.custom-modal')

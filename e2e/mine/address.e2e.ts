@@ -1,15 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { expectToast, lastBody, navigate, requestsTo, top } from '../app'
+import { describe, expect, it } from 'vitest'
+import { expectToast, lastBody, navigate, requestsTo, top, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { certified, openFromMineTab, tapText, uncertified } from './helpers'
 
 const ADDRESS = '/pages/mine/address/index'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const rowValue = (a: RunningApp) => top(a.page).locator('.van-cell__value').textContent()
 const popup = (a: RunningApp) => top(a.page).locator('.bottom-popup')

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { expectToast, fill, lastBody, pickPhoto, requestsTo, top, visibleRoute } from '../app'
+import { describe, expect, it } from 'vitest'
+import { expectToast, fill, lastBody, pickPhoto, requestsTo, top, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage } from '../session'
 import { MINE, openFromMineTab, openMineTab, tapText, uncertified } from './helpers'
@@ -7,10 +7,7 @@ import { MINE, openFromMineTab, openMineTab, tapText, uncertified } from './help
 const CERTIFICATION = '/pages/mine/certification/index'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const faceSrc = (a: RunningApp) => top(a.page).locator('.certification__face-photo').getAttribute('src')
 const documentSrcs = (a: RunningApp) =>

@@ -1,14 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { LOGIN, expectToast, lastBody, navigate, pickPhoto, requestsTo, top, visibleRoute } from '../app'
+import { describe, expect, it } from 'vitest'
+import {
+  LOGIN,
+  expectToast,
+  lastBody,
+  navigate,
+  pickPhoto,
+  requestsTo,
+  top,
+  visibleRoute,
+  useApp,
+} from '../app'
 import { screenshot, startApp, type RunningApp } from '../harness'
 import { readStorage, seedStorage } from '../session'
 import { MINE, certified, openFromMineTab, openMineTab, tapText, uncertified } from './helpers'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const panelLines = (a: RunningApp) => top(a.page).locator('.user-panel__info > div').allTextContents()
 const avatarSrc = (a: RunningApp) => top(a.page).locator('.user-panel__avatar').getAttribute('src')

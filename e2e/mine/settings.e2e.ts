@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import {
   LOGIN,
   expectToast,
@@ -9,6 +9,7 @@ import {
   requestsTo,
   top,
   visibleRoute,
+  useApp,
 } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage, storageKeys, writeStorage } from '../session'
@@ -17,10 +18,7 @@ import { certified, openFromMineTab, openMineTab, tapText, uncertified } from '.
 const SETTING = '/pages/mine/setting/index'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const codeButton = (a: RunningApp) => top(a.page).locator('.code-field__button')
 // What the relogin leaves in storage: the device's own keys, and the notice memory when the home tab wrote one.

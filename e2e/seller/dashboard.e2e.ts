@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { expectToast, fill, navigate, openPage, stack, top, visibleRoute } from '../app'
+import { describe, expect, it } from 'vitest'
+import { expectToast, fill, navigate, openPage, stack, top, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage, writeStorage } from '../session'
 import {
@@ -16,11 +16,7 @@ import {
 } from './helpers'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([])
-  await app?.close()
-  app = undefined
-})
+useApp({ noPageErrors: true })
 
 const loginButton = (a: RunningApp) => top(a.page).getByRole('button', { name: '登录', exact: true })
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { openHomeTab, openPage, top, user1001 } from '../app'
+import { nav, openHomeTab, openPage, top, until, user1001, visibleRoute } from '../app'
 import type { FakeControl, RunningApp } from '../harness'
 import { writeStorage } from '../session'
 
@@ -41,11 +41,19 @@ export function sellerRequests(fake: FakeControl, apiPath?: string): SellerReque
 
 export const sellerPaths = (fake: FakeControl) => sellerRequests(fake).map((r) => r.path)
 
-/** The app on the home tab (user 1001), the seller signed in unless `token` says otherwise, then `route` opened. */
+/**
+ * The app on the home tab (user 1001), the seller signed in unless `token` says otherwise, then `route` opened.
+ * Without a token every seller page gives way to the seller login, perhaps before it shows: then the login is
+ * what is waited for.
+ */
 export async function openSellerPage(route: string, token: string = SELLER_TOKEN): Promise<RunningApp> {
   const app = await openHomeTab(user1001)
   await writeStorage(app.page, { adminToken: token })
-  await openPage(app.page, route)
+  if (token) await openPage(app.page, route)
+  else {
+    expect(await nav(app.page, 'openPage', route)).toBe('ok')
+    await until(() => visibleRoute(app.page), SELLER_LOGIN, 'the seller login to open')
+  }
   return app
 }
 

@@ -1,16 +1,12 @@
 import type { Page } from 'playwright-core'
-import { afterEach, describe, expect, it } from 'vitest'
-import { expectToast, pullDown, top, visibleRoute } from '../app'
+import { describe, expect, it } from 'vitest'
+import { expectToast, pullDown, top, visibleRoute, useApp } from '../app'
 import { scrollToEnd } from '../mall/helpers'
 import { screenshot, type RunningApp } from '../harness'
 import { SELLER_LOGIN, expectSellerRequests, openSellerPage, sellerRequests } from './helpers'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([])
-  await app?.close()
-  app = undefined
-})
+useApp({ noPageErrors: true })
 
 const ORDER_LIST = 'oms/OmsOrder/order/list'
 const DETAIL = 'single/oms/detail'

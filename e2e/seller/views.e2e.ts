@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { navigate, openPage, pullDown, top, visibleRoute } from '../app'
+import { describe, expect, it } from 'vitest'
+import { navigate, openPage, pullDown, top, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { expectSellerRequests, openSellerPage, sellerRequests } from './helpers'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([])
-  await app?.close()
-  app = undefined
-})
+useApp({ noPageErrors: true })
 
 const DAY_STATIC = 'home/dayStatic'
 

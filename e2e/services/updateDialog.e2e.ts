@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { startApp, screenshot, type RunningApp } from '../harness'
 import { seedStorage } from '../session'
+import { useApp } from '../app'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 /** Opens the entry page of a user who has agreed already, with a newer version on offer. */
 async function offerUpdate(offer: Record<string, unknown>, download = 'bytes=400000&chunks=8&delayMs=250') {

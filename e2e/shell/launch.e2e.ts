@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { HOME, requestsTo, user1001 } from '../app'
+import { HOME, requestsTo, user1001, useApp } from '../app'
 import { startApp, type RunningApp } from '../harness'
 import { seedLogin } from '../session'
 
@@ -41,7 +41,7 @@ async function runUntilSplashGone(page: Page): Promise<number> {
 }
 
 let app: RunningApp | undefined
-afterEach(() => app?.close())
+useApp()
 
 describe('the splash screen at launch', () => {
   it('lifts off the entry page as soon as it has painted, long before the launch timer', async () => {

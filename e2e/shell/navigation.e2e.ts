@@ -4,6 +4,11 @@ import { nav, stack, visibleRoute } from '../app'
 import { startApp, screenshot, type RunningApp } from '../harness'
 import { writeStorage } from '../session'
 
+interface Probed {
+  __nav: { probe(route: string): Promise<void> }
+  __probe: { pages: Record<string, { query: Record<string, string> }> }
+}
+
 let app: RunningApp
 let page: Page
 
@@ -26,12 +31,23 @@ describe('app shell', () => {
     await expect.poll(() => page.locator('#splash').count()).toBe(0)
   })
 
-  // mall routes stand in as placeholders here: their pages come later and read no login
+  // probe pages stand in for the routes, so the walk reads no login and waits for no server
   it('walks open, relative routes, redirect, back by a count and relaunch', async () => {
+    for (const route of [
+      '/pagesA/build/groupList',
+      '/pagesA/build/groupProduct',
+      '/pagesA/after_sale/list',
+    ]) {
+      await page.evaluate((r) => (window as unknown as Probed).__nav.probe(r), route)
+    }
     expect(await nav(page, 'openPage', '/pagesA/build/groupList')).toBe('ok')
     expect(await nav(page, 'openPage', './groupProduct?id=42')).toBe('ok')
     await expect.poll(() => visibleRoute(page)).toBe('/pagesA/build/groupProduct')
-    await expect.poll(() => page.locator('.rt-page:visible [data-query="id"]').textContent()).toBe('42')
+    expect(
+      await page.evaluate(
+        () => (window as unknown as Probed).__probe.pages['/pagesA/build/groupProduct'].query,
+      ),
+    ).toEqual({ id: '42' })
     expect(await nav(page, 'redirectPage', '../after_sale/list')).toBe('ok')
     expect(await stack(page)).toEqual([
       '/pages/authentication/login/loginWay',

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   expectToast,
@@ -13,6 +13,7 @@ import {
   until,
   user1001,
   visibleRoute,
+  useApp,
 } from '../app'
 import { startApp, type RunningApp } from '../harness'
 import { openHome, shownIndex } from '../home/helpers'
@@ -28,10 +29,7 @@ const SETTINGS = '/pages/mine/setting/index'
 const NICKNAME = '/pages/mine/setting/nickname'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 async function startWithProbes(...routes: string[]) {
   app = await startApp({ query: '?debug-nav' })
@@ -158,7 +156,7 @@ describe('the stack', () => {
     await navigate(page, 'back')
     await until(() => visibleRoute(page), PULL, 'the page below')
     expect(await top(page).locator('[data-probe="addressId"]').textContent()).toBe('9')
-    expect(errors).toEqual([`${PULL} declares no hand-back field "adressId"`])
+    expect(errors).toEqual([`[hand back] ${PULL} declares no hand-back field "adressId"`])
   })
 
   it('toasts a page whose code does not arrive and leaves the stack as it was', async () => {

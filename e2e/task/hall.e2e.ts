@@ -11,6 +11,7 @@ import {
   stack,
   top,
   visibleRoute,
+  afterLateReply,
 } from '../app'
 import { screenshot } from '../harness'
 import { readStorage } from '../session'
@@ -113,11 +114,12 @@ describe('the task hall list', () => {
   it('drops the late rows of a tab left while its page was on the way', async () => {
     await openPage(phone.page, HALL)
     await expect.poll(() => cells().count()).toBe(3)
-    phone.app.fake.script({ server: 'business', path: LIST, delayMs: 1200 })
-    await tab('最新').tap()
-    await tab('价格').tap()
-    await expect.poll(() => hallAsks().length).toBe(3)
-    await phone.page.waitForTimeout(1500)
+    await afterLateReply(phone.app, { server: 'business', path: LIST }, async () => {
+      await tab('最新').tap()
+      await tab('价格').tap()
+      await expect.poll(() => hallAsks().length).toBe(3)
+    })
+    await expect.poll(() => cells().count()).toBe(3)
     expect(await cells().count()).toBe(3)
     expect(await cells().first().textContent()).toContain('下载APP注册体验')
   })
@@ -163,7 +165,8 @@ describe('the hall badge and rows', () => {
     expect(await row.locator('.hall-cell__hot').count()).toBe(1)
     await row.tap()
     await expect.poll(() => visibleRoute(phone.page)).toBe(DETAIL)
-    expect(lastBody(phone.app.fake, 'business/task/taskDetails')).toEqual({ id: '101' })
+    // a page sends its loads once it has drawn, a moment after the route changed
+    await expect.poll(() => lastBody(phone.app.fake, 'business/task/taskDetails')).toEqual({ id: '101' })
     await expect
       .poll(() => lastBody(phone.app.fake, 'business/task/registrationStatus'))
       .toEqual({ id: '501' })

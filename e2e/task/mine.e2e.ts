@@ -12,6 +12,7 @@ import {
   stack,
   top,
   visibleRoute,
+  afterLateReply,
 } from '../app'
 import { screenshot } from '../harness'
 import { readStorage } from '../session'
@@ -153,14 +154,15 @@ describe('editing and publishing', () => {
   it('opens no hall over the page the user went back to when the publish answers after they left', async () => {
     await openPage(phone.page, ISSUE)
     await fillNewTask()
-    phone.app.fake.script({ server: 'business', path: ISSUE_PATH, delayMs: 800 })
-    await top(phone.page).locator('.task-issue__submit').tap()
-    await confirmWith(phone.page, '提交')
-    await expect.poll(() => requestsTo(phone.app.fake, ISSUE_PATH).length).toBe(1)
-    await phone.page.goBack()
-    await expect.poll(() => visibleRoute(phone.page)).toBe(HOME)
-    // the reply, then the 1500 ms the page would wait before opening the hall
-    await phone.page.waitForTimeout(2800)
+    await afterLateReply(phone.app, { server: 'business', path: ISSUE_PATH }, async () => {
+      await top(phone.page).locator('.task-issue__submit').tap()
+      await confirmWith(phone.page, '提交')
+      await expect.poll(() => requestsTo(phone.app.fake, ISSUE_PATH).length).toBe(1)
+      await phone.page.goBack()
+      await expect.poll(() => visibleRoute(phone.page)).toBe(HOME)
+    })
+    // the 1500 ms the page would wait after the reply before opening the hall
+    await phone.page.waitForTimeout(2000)
     expect(await stack(phone.page)).toEqual([HOME])
   })
 

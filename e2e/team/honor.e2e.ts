@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { toastText, top } from '../app'
+import { toastText, top, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { HONOR, openOnHome } from './helpers'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const requested = (a: RunningApp) =>
   a.fake

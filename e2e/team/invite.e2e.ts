@@ -1,17 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
-import { toastText, top } from '../app'
+import { toastText, top, useApp } from '../app'
 import { screenshot, waitForRequest, type RunningApp } from '../harness'
 import { INVITE, openOnHome } from './helpers'
 
 const INVITE_PAGE = 'business/user/invite/page'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const codeLine = (page: Page) => top(page).locator('.invite__code')
 const drawnSize = (page: Page) =>

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, modal, requestsTo, stack, top, visibleRoute, bodiesOf } from '../app'
+import { expectToast, modal, requestsTo, stack, top, visibleRoute, bodiesOf, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { CASH_COW, COW_SUCCESS, answerModal, newcomer, openOnHome, rowTexts, refuse } from './helpers'
 
@@ -8,10 +8,7 @@ const INFO = 'cash/cow/page'
 const EXCHANGE = 'cash/cow/exchange'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const chosen = (page: Page) => top(page).locator('[data-test="chosen-tree"]')
 const offerButton = (page: Page, title: string) =>

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bodiesOf, expectToast, requestsTo, stack, top, visibleRoute } from '../app'
+import { bodiesOf, expectToast, requestsTo, stack, top, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import {
   ADDRESS,
@@ -18,10 +18,7 @@ const APPLY = 'business/partner/apply'
 const APPLY_PAGE = 'business/partner/apply/page'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const tiles = (page: Page) => rowTexts(page, '[data-test="apply-tile"]')
 const tile = (page: Page, title: string) => top(page).locator('[data-test="apply-tile"]', { hasText: title })

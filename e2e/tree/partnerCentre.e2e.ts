@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bodiesOf, expectToast, requestsTo, scrollList, top, visibleRoute } from '../app'
+import { bodiesOf, expectToast, requestsTo, scrollList, top, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { PARTNER_MAIN, PARTNER_SAMPLE, answerModal, openOnHome, rowTexts, refuse } from './helpers'
 
@@ -8,10 +8,7 @@ const RECORD = 'business/partner/page'
 const TRANSFER = 'business/partner/transfer/apply'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const headerTitle = (page: Page) => top(page).locator('.custom-header__content').innerText()
 const figures = (page: Page) =>

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, modal, requestsTo, top, visibleRoute } from '../app'
+import { expectToast, modal, requestsTo, top, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import {
   POINTS_RECORD,
@@ -16,10 +16,7 @@ const INFO = 'business/points/pointsMallIndex'
 const RED = 'business/points/exchangePointsForRed'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const gifts = (page: Page) => rowTexts(page, '[data-test="gift-row"]')
 const giftButton = (page: Page, text: string) =>
@@ -70,7 +67,9 @@ describe('points shop', () => {
     const { page, fake } = app
     await expect.poll(() => giftButton(page, '红包').innerText()).toBe(label)
     await giftButton(page, '红包').tap()
-    expect(await modal(page).count()).toBe(label === '兑换' ? 1 : 0)
+    // the question comes from the app's confirm host, which may still be arriving
+    if (label === '兑换') await expect.poll(() => modal(page).count()).toBe(1)
+    else expect(await modal(page).count()).toBe(0)
     expect(requestsTo(fake, RED)).toHaveLength(0)
   })
 

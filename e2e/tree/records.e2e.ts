@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { bodiesOf, expectToast, requestsTo, scrollList, top, visibleRoute } from '../app'
+import { describe, expect, it } from 'vitest'
+import { bodiesOf, expectToast, requestsTo, scrollList, top, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import {
   EXCHANGE_RECORD,
@@ -12,10 +12,7 @@ import {
 } from './helpers'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 const rows = (page: RunningApp['page']) => top(page).locator('[data-test="record-row"]')
 const endText = (page: RunningApp['page']) => top(page).locator('.van-list__finished-text')

@@ -1,15 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { bodiesOf, expectToast, fill, lastBody, modal, navigate, requestsTo, top, visibleRoute } from '../app'
+import { describe, expect, it } from 'vitest'
+import {
+  bodiesOf,
+  expectToast,
+  fill,
+  lastBody,
+  modal,
+  navigate,
+  requestsTo,
+  top,
+  visibleRoute,
+  useApp,
+} from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage } from '../session'
 import { COIN_EXCHANGE, KMX_EXCHANGE, WALLET, api, byTest, openOnHome, tapButton } from './helpers'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([])
-  await app?.close()
-  app = undefined
-})
+useApp({ noPageErrors: true })
 
 async function confirmModal(a: RunningApp, text: string) {
   await modal(a.page).getByRole('button', { name: text, exact: true }).tap()

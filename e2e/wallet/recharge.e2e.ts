@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { expectToast, fill, requestsTo, top, visibleRoute } from '../app'
+import { describe, expect, it } from 'vitest'
+import { expectToast, fill, requestsTo, top, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage } from '../session'
 import { RECHARGE, SET_RECHARGE, api, byTest, openOnHome, tapButton } from './helpers'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([])
-  await app?.close()
-  app = undefined
-})
+useApp({ noPageErrors: true })
 
 describe('the recharge form', () => {
   it('starts at 5 元 and refuses what is no amount', async () => {

@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { expectToast, visibleRoute } from '../app'
+import { describe, expect, it } from 'vitest'
+import { expectToast, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { STAR, STAR_RULES, api, byTest, openOnHome } from './helpers'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([])
-  await app?.close()
-  app = undefined
-})
+useApp({ noPageErrors: true })
 
 describe('the star-expert levels', () => {
   it('fills the bar to the user level, names its award, and opens the rules with the level table', async () => {

@@ -1,5 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { bodiesOf, expectToast, lastBody, listAtRest, requestsTo, toastText, top, visibleRoute } from '../app'
+import { describe, expect, it } from 'vitest'
+import {
+  bodiesOf,
+  expectToast,
+  lastBody,
+  listAtRest,
+  requestsTo,
+  toastText,
+  top,
+  visibleRoute,
+  useApp,
+} from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { uncertified } from '../mine/helpers'
 import {
@@ -16,11 +26,7 @@ import {
 } from './helpers'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([])
-  await app?.close()
-  app = undefined
-})
+useApp({ noPageErrors: true })
 
 const settle = (a: RunningApp) => listAtRest(a.page)
 

@@ -1,6 +1,7 @@
 // The mall member centre: the member's balance, points, levels, coupons, favourites and invitations on the shop API,
 // and recharge, payment state, withdrawal and the Alipay account on the operation service. Every figure lives in one
 // account per member (state.member.accounts), which the logs and the operations change together.
+import { addBalanceRow, fenToYuan, memberAccount, yuanToFen } from '../lib/memberAccounts.mjs'
 import { userByToken } from '../lib/users.mjs'
 
 const LOGIN_REQUIRED = { code: 100, msg: '请先登录', data: null }
@@ -12,27 +13,14 @@ const opRefuse = (error, errno = 1) => ({ errno, error, data: null })
 
 const text = (value) => (value === undefined || value === null ? '' : String(value))
 const pageOf = (body) => Math.max(1, Number.parseInt(text(body.pageNum), 10) || 1)
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 function m(state) {
   return state.member
 }
 
-/** The member's account, made from the defaults the first time a signed-in user without one asks. */
 function accountOf(state, token) {
   const user = userByToken(state, token)
-  if (!user) return undefined
-  const s = m(state)
-  s.accounts[user.id] ??= { ...s.defaults, id: user.id, nickname: user.nickname }
-  return { key: String(user.id), account: s.accounts[user.id] }
-}
-
-const fenToYuan = (fen) => Math.round(fen) / 100
-const yuanToFen = (yuan) => Math.round(Number(yuan) * 100)
-
-function addBalanceRow(state, key, row) {
-  const log = (m(state).balanceLog[key] ??= [])
-  log.unshift({ ...row, createTime: now() })
+  return user ? memberAccount(state, user) : undefined
 }
 
 function page(list, body) {

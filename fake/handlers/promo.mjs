@@ -32,6 +32,12 @@ function split(seconds) {
 }
 
 // the shop writes its times in China time, whatever zone the fake runs in
+/** The open group's countdown as the shop writes it: "2天23时59分". */
+function countdownText(ms) {
+  const { day, hour, minute } = split(Math.max(0, ms) / 1000)
+  return `${day}天${hour}时${minute}分`
+}
+
 function shopTime(ms) {
   const d = new Date(ms + 8 * 3600_000)
   const p = (n) => String(n).padStart(2, '0')
@@ -175,6 +181,7 @@ export default function register(api) {
               groupId: o.groupId,
               status: o.status,
               list: o.members.map((m) => ({ pic: `/shop/single/pic?name=${m}&kind=ball` })),
+              djs: countdownText(endOf(c, now) - now),
             }))
         : [],
     })

@@ -35,6 +35,11 @@ function categoryAndParents(state, categoryId) {
   return ids.map(text)
 }
 
+// a store's own goods categories (stores.mjs) name the goods they hold
+function storeClassGoods(state, classId) {
+  return state.stores?.classes.find((c) => text(c.id) === text(classId))?.goodsIds ?? []
+}
+
 function memberKey(state, token) {
   return userByToken(state, token)?.id
 }
@@ -67,7 +72,9 @@ export default function register(api) {
         (attrCategory === '' || text(g.productAttributeCategoryId) === attrCategory) &&
         (keyword === '' || g.name.includes(keyword) || g.subTitle.includes(keyword)) &&
         (text(body.isVip) !== '1' || g.isVip === 1) &&
-        (text(body.isFenxiao) !== '1' || g.isFenxiao === 1),
+        (text(body.isFenxiao) !== '1' || g.isFenxiao === 1) &&
+        (text(body.storeId) === '' || text(g.storeId) === text(body.storeId)) &&
+        (text(body.storeClassId) === '' || storeClassGoods(state, body.storeClassId).includes(g.id)),
     )
     const start = (pageOf(body) - 1) * PAGE_SIZE
     return ok({ records: list.slice(start, start + PAGE_SIZE).map(goodsRecord), total: list.length })
@@ -161,7 +168,18 @@ export default function register(api) {
     const skus = s.skus.filter((k) => k.goodsId === g.id)
     if (skus.length > 0 && !skus.some((k) => text(k.id) === text(body.skuId))) return refuse('请选择商品规格')
     const cart = (s.carts[member] ??= [])
-    cart.push({ goodsId: g.id, skuId: text(body.skuId), inviteMemberId: text(body.inviteMemberId) })
+    // ids run on over every member's lines, so a line of the cart page is never confused with another
+    const nextId =
+      Object.values(s.carts)
+        .flat()
+        .reduce((top, line) => Math.max(top, Number(line.id) || 0), 0) + 1
+    cart.push({
+      id: nextId,
+      goodsId: g.id,
+      skuId: text(body.skuId),
+      quantity: 1,
+      inviteMemberId: text(body.inviteMemberId),
+    })
     return ok(cart.length)
   })
 

@@ -1,4 +1,5 @@
-// The shop API's storefront: the mall home's sections (notices, stores, group buys, recommended goods and subjects),
+// The shop API's storefront: the mall home's sections (notices, group buys, recommended goods and subjects; the
+// stores are stores.mjs'),
 // the category and area trees, flash sales, live rooms, pre-sales, the browsing history and the member's inviter.
 // Goods records come from the catalogue (`state.shop`).
 import { userByToken } from '../lib/users.mjs'
@@ -55,7 +56,6 @@ export default function register(api) {
   api.shop('single/home/selectNotRecive', ({ state, body }) =>
     ok(state.shop.coupons.slice(0, sizeOf(body, 3))),
   )
-  api.shop('single/store/store/list', ({ state, body }) => ok(page(front(state).stores, body)))
   api.shop('single/sms/homeNewProduct/list', ({ state, body }) => ok(page(front(state).homeNew, body, 4)))
   api.shop('single/sms/homeRecommendProduct/list', ({ state, body }) =>
     ok(page(front(state).homeRecommend, body, 4)),

@@ -1,6 +1,7 @@
 // The shop's trade: the member's addresses, order previews of every purchase kind (goods, group buy, bundle, cart,
 // flash sale), the order table per member that the submits fill, payment methods, balance, Alipay and WeChat payment
 // data, and the browser sign-in's code exchange. Requests act for the business user whose token they carry.
+import { addBalanceRow, fenToYuan, memberAccount } from '../lib/memberAccounts.mjs'
 import { userByToken } from '../lib/users.mjs'
 
 const LOGIN_REQUIRED = { code: 100, msg: '请先登录', data: null }
@@ -21,7 +22,7 @@ function asMember(handler) {
   return (req) => {
     const user = userByToken(req.state, req.token)
     if (!user) return LOGIN_REQUIRED
-    return handler({ ...req, member: text(user.id), fields: fieldsOf(req) })
+    return handler({ ...req, user, member: text(user.id), fields: fieldsOf(req) })
   }
 }
 
@@ -258,6 +259,168 @@ function paymentData(state, member, fields, provider) {
   })
 }
 
+/** The cart lines of `cartIds` grouped by store, in the order of the first line of each store; or a refusal. */
+function storePreview(state, member, fields) {
+  const t = trade(state)
+  const found = linesOf(state, member, 'cart', fields)
+  if (typeof found === 'string') return found
+  const cart = state.shop.carts[member] ?? []
+  const ids = text(fields.cartIds)
+    .split(',')
+    .filter((v) => v !== '')
+  const stores = []
+  ids.forEach((cartId, at) => {
+    const g = goodsOf(state, cart.find((c) => text(c.id) === cartId).goodsId)
+    const storeId = g.storeId ?? 1
+    let store = stores.find((x) => x.storeId === storeId)
+    if (!store) {
+      const storeName = t.storeNames?.[text(storeId)] ?? '星选自营店'
+      store = { storeId, storeName, cartPromotionItemList: [], couponHistoryDetailList: [] }
+      store.couponHistoryDetailList = (t.storeCoupons?.[member] ?? [])
+        .filter((c) => c.storeId === storeId)
+        .map((c) => ({
+          id: c.id,
+          couponId: c.couponId,
+          storeId,
+          name: c.name,
+          coupon: { id: c.couponId, amount: c.amount, minPoint: c.minPoint, endTime: c.endTime },
+        }))
+      stores.push(store)
+    }
+    store.cartPromotionItemList.push({ ...found.lines[at], storeName: store.storeName })
+  })
+  let totalCents = 0
+  for (const store of stores) {
+    const goodsCents = store.cartPromotionItemList.reduce((sum, l) => sum + cents(l.price) * l.quantity, 0)
+    const freightCents = store.cartPromotionItemList.reduce(
+      (sum, l) => sum + cents(t.freight[text(l.goodsId)] ?? 0),
+      0,
+    )
+    store.calcAmount = {
+      totalAmount: yuan(goodsCents),
+      promotionAmount: 0,
+      freightAmount: yuan(freightCents),
+    }
+    totalCents += goodsCents + freightCents
+  }
+  const address =
+    addressesOf(state, member).find((a) => a.defaultStatus === 1) ?? addressesOf(state, member)[0]
+  return {
+    totalPayAmount: yuan(totalCents),
+    totalJifen: Math.floor(totalCents / 100),
+    confirmOrderResultList: stores,
+    calcAmount: {
+      totalAmount: yuan(totalCents),
+      payAmount: yuan(totalCents),
+      freightAmount: 0,
+      promotionAmount: 0,
+    },
+    address: address ?? null,
+    couponHistoryDetailList: [],
+  }
+}
+
+let nextLineId = 70000
+const orderLineOf = (l) => ({
+  id: nextLineId++,
+  type: 1,
+  productId: l.goodsId,
+  productPic: l.productPic,
+  productName: l.productName,
+  productAttr: l.productAttr,
+  productQuantity: l.quantity,
+  productPrice: l.price,
+  status: 0,
+})
+
+function newOrder(state, member, fields) {
+  const order = {
+    id: trade(state).nextOrderId++,
+    status: 12,
+    orderType: 1,
+    createTime: now(),
+    vipAmount: 0,
+    couponAmount: 0,
+    integrationAmount: 0,
+    promotionAmount: 0,
+    freightAmount: 0,
+    addressId: fields.addressId,
+    note: '',
+    orderItemList: [],
+    ...fields,
+  }
+  ordersOf(state, member).unshift(order)
+  return order
+}
+
+function submitStore(state, member, fields) {
+  if (!addressesOf(state, member).some((a) => text(a.id) === text(fields.addressId)))
+    return refuse('请选择收货地址')
+  if (text(fields.source) !== '2') return refuse('订单来源错误')
+  const view = storePreview(state, member, fields)
+  if (typeof view === 'string') return refuse(view)
+  let storeData
+  try {
+    storeData = JSON.parse(text(fields.storeData) || '[]')
+  } catch {
+    return refuse('店铺信息有误')
+  }
+  if (!Array.isArray(storeData)) return refuse('店铺信息有误')
+  let couponCents = 0
+  const notes = []
+  for (const store of view.confirmOrderResultList) {
+    const data = storeData.find((d) => text(d?.storeId) === text(store.storeId)) ?? {}
+    if (text(data.desc) !== '') notes.push(`${store.storeName}: ${text(data.desc)}`)
+    if (text(data.memberCouponId) === '') continue
+    const entry = store.couponHistoryDetailList.find((c) => text(c.id) === text(data.memberCouponId))
+    if (!entry) return refuse('优惠券不可用')
+    couponCents += cents(entry.coupon.amount)
+  }
+  const lines = view.confirmOrderResultList.flatMap((store) => store.cartPromotionItemList)
+  const payCents = Math.max(1, cents(view.totalPayAmount) - couponCents)
+  const order = newOrder(state, member, {
+    payAmount: yuan(payCents),
+    totalAmount: view.totalPayAmount,
+    couponAmount: yuan(couponCents),
+    addressId: Number(fields.addressId),
+    note: notes.join('; '),
+    storeData,
+    orderItemList: lines.map(orderLineOf),
+  })
+  // what was ordered leaves the cart
+  const ordered = new Set(text(fields.cartIds).split(','))
+  const cart = state.shop.carts[member] ?? []
+  state.shop.carts[member] = cart.filter((c) => !ordered.has(text(c.id)))
+  return ok({ order: { id: order.id, payAmount: order.payAmount } })
+}
+
+const pointsGoodsOf = (state, goodsId) => state.promo.gifts.find((g) => text(g.id) === text(goodsId))
+
+function pointsPreview(state, member, fields) {
+  const g = pointsGoodsOf(state, fields.goodsId)
+  if (!g) return '积分商品不存在'
+  const address =
+    addressesOf(state, member).find((a) => a.defaultStatus === 1) ?? addressesOf(state, member)[0]
+  return {
+    cartPromotionItemList: [
+      {
+        goodsId: g.id,
+        storeName: '积分商城',
+        productPic: g.pic,
+        productName: g.name,
+        productAttr: '',
+        price: g.price,
+        quantity: 1,
+      },
+    ],
+    calcAmount: { totalAmount: g.price, payAmount: g.price, freightAmount: 0, promotionAmount: 0 },
+    address: address ?? null,
+  }
+}
+
+const AFTER_SALE_TYPES = ['换货', '退钱', '退货', '退钱退货']
+const afterSalesOf = (state, member) => (trade(state).afterSales[member] ??= [])
+
 export default function register(api) {
   api.shop(
     'address/list',
@@ -378,14 +541,23 @@ export default function register(api) {
 
   api.shop(
     'pay/balancePay',
-    asMember(({ state, member, fields }) => {
+    asMember(({ state, user, member, fields }) => {
       const order = findOrder(state, member, fields.orderId)
       if (!order) return refuse('订单不存在')
-      const balance = cents(trade(state).balances[member] ?? 0)
-      if (balance < cents(order.payAmount)) return refuse('余额不足')
+      // the member centre's account: the wallet and the balance log show what this payment took
+      const { key, account } = memberAccount(state, user)
+      const balance = cents(account.blance ?? 0)
+      const due = cents(order.payAmount)
+      if (order.status === 12 && balance < due) return refuse('余额不足')
       const refused = pay(state, member, fields.orderId)
       if (refused) return refuse(refused)
-      trade(state).balances[member] = yuan(balance - cents(order.payAmount))
+      account.blance = fenToYuan(balance - due)
+      const goods = order.orderItemList.find((line) => line.type === 1)
+      addBalanceRow(state, key, {
+        type: 1,
+        price: -fenToYuan(due),
+        note: `购买 ${text(goods?.productName)}`.trim(),
+      })
       return ok(true)
     }),
   )
@@ -418,4 +590,183 @@ export default function register(api) {
     delete trade(state).oauth.codes[text(fields.code)]
     return ok({ tokenHead: 'Bearer ', token: `mall-${grant.openid}`, userInfo: state.mall.member })
   })
+  api.shop(
+    'single/oms/submitStorePreview',
+    asMember(({ state, member, fields }) => {
+      const view = storePreview(state, member, fields)
+      return typeof view === 'string' ? refuse(view) : ok(view)
+    }),
+  )
+
+  api.shop(
+    'single/oms/generateStoreOrder',
+    asMember(({ state, member, fields }) => submitStore(state, member, fields)),
+  )
+
+  api.shop(
+    'single/oms/submitJifenPreview',
+    asMember(({ state, member, fields }) => {
+      const view = pointsPreview(state, member, fields)
+      return typeof view === 'string' ? refuse(view) : ok(view)
+    }),
+  )
+
+  // the points goods is ordered and paid with the member's points in one go
+  api.shop(
+    'pay/jifenPay',
+    asMember(({ state, member, fields }) => {
+      const g = pointsGoodsOf(state, fields.goodsId)
+      if (!g) return refuse('积分商品不存在')
+      if (!addressesOf(state, member).some((a) => text(a.id) === text(fields.addressId)))
+        return refuse('请选择收货地址')
+      if (text(fields.source) !== '2' || text(fields.orderType) !== '5') return refuse('订单参数错误')
+      if (g.stock < 1) return refuse('库存不足')
+      const account = state.member.accounts[member]
+      const points = Number(account?.integration ?? 0)
+      if (!account || points < g.price) return refuse('积分不足')
+      account.integration = points - g.price
+      g.stock -= 1
+      const view = pointsPreview(state, member, fields)
+      const order = newOrder(state, member, {
+        status: 2,
+        orderType: 5,
+        payAmount: 0,
+        totalAmount: 0,
+        integrationAmount: g.price,
+        addressId: Number(fields.addressId),
+        note: text(fields.content),
+        orderItemList: view.cartPromotionItemList.map(orderLineOf),
+      })
+      return ok({ id: order.id })
+    }),
+  )
+
+  const orderAction = (change) =>
+    asMember(({ state, member, fields }) => {
+      const order = findOrder(state, member, fields.orderId ?? fields.id)
+      if (!order) return refuse('订单不存在')
+      return change(order, { state, member, fields })
+    })
+
+  api.shop(
+    'single/oms/closeOrder',
+    orderAction((order) => {
+      if (order.status !== 12) return refuse('订单状态已变更')
+      order.status = 15
+      return ok('订单已取消')
+    }),
+  )
+
+  api.shop(
+    'single/oms/deleteOrder',
+    orderAction((order, { state, member }) => {
+      if (order.status !== 15) return refuse('只能删除已关闭的订单')
+      const list = ordersOf(state, member)
+      list.splice(list.indexOf(order), 1)
+      return ok('删除成功')
+    }),
+  )
+
+  api.shop(
+    'single/oms/confimDelivery',
+    orderAction((order) => {
+      if (order.status !== 3) return refuse('订单状态已变更')
+      order.status = 4
+      order.receiveTime = now()
+      return ok('确认收货成功')
+    }),
+  )
+
+  api.shop(
+    'single/oms/orderevaluate',
+    orderAction((order, { fields }) => {
+      if (order.status !== 4) return refuse('该订单不能评价')
+      let items
+      try {
+        items = JSON.parse(text(fields.items))
+      } catch {
+        return refuse('评价内容有误')
+      }
+      const goodsIds = order.orderItemList.filter((l) => l.type !== 2).map((l) => text(l.productId))
+      if (
+        !Array.isArray(items) ||
+        items.length !== goodsIds.length ||
+        items.some(
+          (item, at) => text(item?.goodsId) !== goodsIds[at] || !(item.score >= 1 && item.score <= 5),
+        )
+      )
+        return refuse('评价内容有误')
+      order.evaluation = items
+      order.status = 5
+      return ok('评价成功')
+    }),
+  )
+
+  api.shop(
+    'single/oms/logisticbyapi',
+    orderAction((order, { state }) => ok(trade(state).traces?.[text(order.id)] ?? [])),
+  )
+
+  api.shop(
+    'single/oms/orderItemList',
+    orderAction((order) => ok(order.orderItemList)),
+  )
+
+  api.shop('single/oms/order/getRefundReason', ({ state }) => ok(trade(state).refundReasons ?? []))
+
+  api.shop(
+    'single/oms/saveOmsOrderReturnApply',
+    orderAction((order, { state, member, fields }) => {
+      const ids = text(fields.orderItemIds)
+        .split(',')
+        .filter((v) => v !== '')
+      const lines = ids.map((lineId) => order.orderItemList.find((l) => text(l.id) === lineId))
+      if (lines.length === 0 || lines.some((l) => !l)) return refuse('请选择售后商品')
+      if (lines.some((l) => l.status === 30)) return refuse('该商品已申请售后')
+      const type = Number.parseInt(text(fields.type), 10)
+      if (!(type >= 0 && type <= 3)) return refuse('请选择售后类型')
+      const description = text(fields.description)
+      if (description.trim() === '' || description.length > 200) return refuse('请填写问题描述')
+      const t = trade(state)
+      for (const line of lines) {
+        line.status = 30
+        afterSalesOf(state, member).unshift({
+          id: t.nextAfterSaleId++,
+          orderId: order.id,
+          createTime: now(),
+          status: 0,
+          type,
+          typeStr: AFTER_SALE_TYPES[type],
+          productPic: line.productPic,
+          productName: line.productName,
+          productAttr: line.productAttr,
+          productCount: line.productQuantity,
+          productPrice: line.productPrice,
+          reason: text(fields.reason),
+          description,
+          proofPics: text(fields.proofPics),
+          returnAmount: type === 1 || type === 3 ? text(fields.returnAmount) || 0 : 0,
+        })
+      }
+      return ok('申请成功')
+    }),
+  )
+
+  api.shop(
+    'single/oms/order/aftersaleslist',
+    asMember(({ state, member, fields }) => {
+      const status = Number(text(fields.status) || 0)
+      const list = afterSalesOf(state, member).filter((r) => r.status === status)
+      const start = (pageOf(fields) - 1) * PAGE_SIZE
+      return ok({ records: list.slice(start, start + PAGE_SIZE), total: list.length })
+    }),
+  )
+
+  api.shop(
+    'single/oms/order/aftersalesinfo',
+    asMember(({ state, member, fields }) => {
+      const record = afterSalesOf(state, member).find((r) => text(r.id) === text(fields.id))
+      return record ? ok(record) : refuse('售后记录不存在')
+    }),
+  )
 }

@@ -20,6 +20,16 @@ type Preview = {
 }
 type Order = { id: number; status: number; payAmount: number; orderItemList: { type: number }[] }
 
+/** The member's balance and newest balance log row, as the wallet pages read them. */
+async function wallet(token?: string) {
+  const member = (await call('GET', 'single/user/currentMember', {}, token)).data as { blance: number }
+  const log = (await call('GET', 'single/user/memberBlanceLog/list', { pageNum: 1 }, token)).data as {
+    records: { type: number; price: number; note: string }[]
+  }
+  const [row] = log.records
+  return { blance: member.blance, head: row && { type: row.type, price: row.price, note: row.note } }
+}
+
 const buyNow = { goodsId: 4, skuId: '', type: 1 }
 const submitFields = (extra: Record<string, unknown>) => ({
   orderType: 1,
@@ -58,7 +68,7 @@ describe('the fake trade', () => {
     expect(view.address).toBeNull()
   })
 
-  it('files a submitted order with its gifts and coupon, pays it from the balance once, and refuses when short', async () => {
+  it('files a submitted order with its gifts and coupon, pays it from the member balance once, and refuses when short', async () => {
     const made = await call(
       'POST',
       'single/oms/generateOrder',
@@ -71,6 +81,8 @@ describe('the fake trade', () => {
     expect((await call('POST', 'pay/balancePay', { orderId: id })).data).toBe(true)
     expect(((await call('GET', 'single/oms/detail', { id })).data as Order).status).toBe(2)
     expect((await call('POST', 'pay/balancePay', { orderId: id })).msg).toBe('订单状态已变更，请勿重复支付')
+    // the wallet and the balance log show the one payment
+    expect(await wallet()).toEqual({ blance: 1259.5, head: { type: 1, price: -29, note: '购买 拍照手机' } })
 
     await call(
       'POST',
@@ -86,7 +98,10 @@ describe('the fake trade', () => {
       'token-1002',
     )
     const poorId = (poor.data as { order: { id: number } }).order.id
+    fake.setState(['member', 'accounts', '1002', 'blance'], 5)
+    const before = await wallet('token-1002')
     expect((await call('POST', 'pay/balancePay', { orderId: poorId }, 'token-1002')).msg).toBe('余额不足')
+    expect(await wallet('token-1002')).toEqual(before)
   })
 
   it('marks an order paid by the payment notice once, and exchanges a sign-in code once', async () => {

@@ -21,6 +21,37 @@ const SHAPES = {
     `<circle cx="200" cy="200" r="95" fill="${c}"/><path d="M110 180q90 50 180 0" stroke="#fff" stroke-opacity=".7" stroke-width="10" fill="none"/>`,
 }
 
+// the stores' own pictures: a shop front with its awning, a licence with its seal, a QR square, a school and a
+// block of flats; never picked for a goods without a kind
+const STORE_SHAPES = {
+  logo: (c) =>
+    `<rect x="80" y="170" width="240" height="150" fill="#fff"/><path d="M70 120h260l-20 60H90z" fill="${c}"/>` +
+    `<path d="M90 180q22 30 44 0q22 30 44 0q22 30 44 0q22 30 44 0q22 30 44 0" fill="#fff" stroke="${c}" stroke-width="6"/>` +
+    `<rect x="170" y="230" width="60" height="90" fill="${c}" fill-opacity=".7"/>`,
+  licence: (c) =>
+    `<rect x="90" y="60" width="220" height="280" rx="8" fill="#fff" stroke="${c}" stroke-width="8"/>` +
+    `<rect x="120" y="100" width="160" height="14" fill="${c}"/><rect x="120" y="140" width="120" height="10" fill="#bbb"/>` +
+    `<rect x="120" y="170" width="140" height="10" fill="#bbb"/><circle cx="250" cy="270" r="36" fill="none" stroke="#e33" stroke-width="6"/>`,
+  qr: (c) =>
+    [0, 1, 2, 3, 4, 5, 6]
+      .flatMap((y) => [0, 1, 2, 3, 4, 5, 6].map((x) => [x, y]))
+      .filter(([x, y]) => (x * 7 + y * 3 + x * y) % 3 !== 0 || (x < 2 && y < 2))
+      .map(([x, y]) => `<rect x="${60 + x * 40}" y="${60 + y * 40}" width="38" height="38" fill="${c}"/>`)
+      .join(''),
+  school: (c) =>
+    `<path d="M200 70l140 80H60z" fill="${c}"/><rect x="80" y="150" width="240" height="170" fill="#fff"/>` +
+    `<rect x="180" y="230" width="40" height="90" fill="${c}"/><circle cx="200" cy="190" r="18" fill="${c}"/>`,
+  building: (c) =>
+    `<rect x="120" y="70" width="160" height="260" fill="${c}"/>` +
+    [0, 1, 2, 3, 4]
+      .flatMap((y) => [0, 1, 2].map((x) => [x, y]))
+      .map(
+        ([x, y]) =>
+          `<rect x="${140 + x * 45}" y="${90 + y * 45}" width="30" height="28" fill="#fff" fill-opacity=".8"/>`,
+      )
+      .join(''),
+}
+
 const KINDS = Object.keys(SHAPES)
 
 /**
@@ -32,7 +63,7 @@ export function drawPicture(name, kind = '', label = '') {
   const n = Number(/\d+/.exec(name)?.[0] ?? h)
   // neighbouring goods get far-apart colours; a goods' album pictures vary a little around its own
   const hue = (n * 47 + (h % 7) * 9) % 360
-  const shape = SHAPES[kind] ?? SHAPES[KINDS[n % KINDS.length]]
+  const shape = SHAPES[kind] ?? STORE_SHAPES[kind] ?? SHAPES[KINDS[n % KINDS.length]]
   const colour = `hsl(${hue} 60% 52%)`
   const text = label
     ? `<text x="200" y="370" font-size="26" text-anchor="middle" fill="#555">${label.replace(/[<>&"]/g, '')}</text>`

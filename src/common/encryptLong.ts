@@ -12,6 +12,8 @@ interface RsaPublicKey {
   size: number
 }
 
+// Our own PKCS#1 v1.5 over UTF-8 bytes on BigInt, measured against node-forge's: with forge the lazily loaded chunk of
+// the check-in and certification signing grows from 18.5 KB to 79.8 KB gzip, for the same blocks.
 // jsencrypt reads the key text (both Base64 alphabets, with or without PEM armour). Its own encrypt cannot be used:
 // it writes each UTF-16 unit of a surrogate pair as three bytes, so an emoji would not decode as UTF-8 on the server.
 function readPublicKey(keyText: string): RsaPublicKey | null {

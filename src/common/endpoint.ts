@@ -8,7 +8,7 @@ import {
   type ShopPath,
 } from './api'
 import { whileShowing } from './asker'
-import { businessExchange, type RequestData } from './config/request'
+import { businessExchange, businessUpload, type RequestData } from './config/request'
 import { logger } from './log'
 import { operationExchange } from './operation'
 import { MalformedReply, type Reader } from './readers'
@@ -22,8 +22,17 @@ export type Server = 'business' | 'shop' | 'seller' | 'search' | 'operation'
 
 export type Method = 'GET' | 'POST'
 
-/** How the fields travel: form fields (the body of a POST, the query of a GET) or a JSON body. */
-export type Encoding = 'form' | 'json'
+/**
+ * How the fields travel: form fields (the body of a POST, the query of a GET), a JSON body, or (business only) one
+ * file sent as a multipart form, its fields being `FileFields`.
+ */
+export type Encoding = 'form' | 'json' | 'file'
+
+/** The fields of a `file` endpoint: the file to send and its form field ("file" unless named). */
+export interface FileFields {
+  filePath: string
+  name?: string
+}
 
 export interface Endpoint<T, Body = Record<string, unknown>> {
   readonly server: Server
@@ -67,6 +76,8 @@ export function defineEndpoint<T, Body = Record<string, unknown>>(
   const fixed = { ...defaults[declared.server], ...declared }
   if (declared.server === 'seller' && fixed.encoding !== 'json')
     throw new Error('the seller API takes JSON only')
+  if (fixed.encoding === 'file' && declared.server !== 'business')
+    throw new Error('only the business API takes files')
   if ((declared.server === 'shop' || declared.server === 'search') && fixed.encoding !== 'form') {
     throw new Error(`the ${declared.server} API takes form fields only`)
   }
@@ -123,12 +134,15 @@ async function exchange(endpoint: Endpoint<unknown, unknown>, body: unknown): Pr
   const lower = endpoint.method === 'GET' ? 'get' : 'post'
   switch (endpoint.server) {
     case 'business': {
-      const outcome = await businessExchange({
-        url: endpoint.path,
-        method: endpoint.method,
-        data: body as RequestData | undefined,
-        contentType: endpoint.encoding === 'json' ? 'body' : 'query',
-      })
+      const outcome =
+        endpoint.encoding === 'file'
+          ? await businessUpload(endpoint.path, (body as FileFields).filePath, (body as FileFields).name)
+          : await businessExchange({
+              url: endpoint.path,
+              method: endpoint.method,
+              data: body as RequestData | undefined,
+              contentType: endpoint.encoding === 'json' ? 'body' : 'query',
+            })
       if (outcome.kind === 'login') return failed({ reason: 'login', told: true })
       if (outcome.kind === 'noReply') {
         log.debug(`no reply from ${endpoint.path}`, outcome.error)

@@ -1,25 +1,2 @@
-/** Where a line comes from, as one short name: "task detail", "mall api". */
-export interface Logger {
-  debug(message: string, ...details: unknown[]): void
-  warn(message: string, ...details: unknown[]): void
-  error(message: string, ...details: unknown[]): void
-}
-
-type Level = keyof Logger
-
-let sink: (level: Level, line: string, details: unknown[]) => void = (level, line, details) =>
-  console[level](line, ...details)
-
-/** Tests route the lines elsewhere; `null` restores the console. */
-export function setLogSink(next: typeof sink | null): void {
-  sink = next ?? ((level, line, details) => console[level](line, ...details))
-}
-
-/** The app's one logger: each module names itself once instead of passing its own `where` with every line. */
-export function logger(where: string): Logger {
-  const write =
-    (level: Level) =>
-    (message: string, ...details: unknown[]) =>
-      sink(level, `[${where}] ${message}`, details)
-  return { debug: write('debug'), warn: write('warn'), error: write('error') }
-}
+// The logger lives with the runtime, which logs through it too; the app's modules keep importing it from here.
+export { logger, setLogSink, type Logger } from '@/runtime/log'

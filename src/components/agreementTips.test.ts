@@ -6,7 +6,7 @@ import AgreementTips from './agreementTips.vue'
 const jumpPage = vi.fn()
 vi.mock('vant/es/overlay/style', () => ({}))
 vi.mock('@/common/utils/utils', () => ({ tips: vi.fn() }))
-vi.mock('@/common/utils/mixin', () => ({ useMixin: () => ({ jumpPage }) }))
+vi.mock('@/composables/usePageBase', () => ({ usePageBase: () => ({ jumpPage }) }))
 
 function button(wrapper: ReturnType<typeof mount>, text: string) {
   const found = wrapper.findAll('button').find((b) => b.text() === text)

@@ -87,6 +87,53 @@ describe('useAction', () => {
   })
 })
 
+describe('useAction around other tasks', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('runs the request only on a yes to the question (%s)', async (answer, sent) => {
+    const { confirmState } = await import('@/components/confirm')
+    const { action } = host()
+    const work = vi.fn(() => Promise.resolve(ok('sent')))
+    const asked = action.runConfirmed({ title: '确认兑换' }, work)
+    expect(confirmState.asked?.options.title).toBe('确认兑换')
+    confirmState.asked?.answer(answer)
+    expect((await asked)?.ok ?? null).toBe(answer ? true : null)
+    expect(work).toHaveBeenCalledTimes(sent)
+  })
+
+  it('asks nothing while a run holds the lock', async () => {
+    const { confirmState } = await import('@/components/confirm')
+    const { action } = host()
+    const slow = deferred<string>()
+    void action.run(() => slow.promise)
+    expect(await action.runConfirmed({ title: '确认兑换' }, () => Promise.resolve(ok('x')))).toBeNull()
+    expect(confirmState.asked).toBeNull()
+    slow.resolve(ok('done'))
+  })
+
+  it.each([
+    ['frees the lock after a task that stays', false, false],
+    ['keeps the lock after a task whose page is leaving', true, true],
+  ])('%s', async (_, kept, lockedAfter) => {
+    const { action } = host()
+    let finish!: (paid: boolean) => void
+    const task = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)))
+    const first = action.exclusive(task, Boolean)
+    expect(await action.exclusive(task, Boolean)).toBeNull()
+    expect(task).toHaveBeenCalledTimes(1)
+    finish(kept)
+    expect(await first).toBe(kept)
+    expect(action.isCommitted.value).toBe(lockedAfter)
+  })
+
+  it('frees the lock when an exclusive task throws', async () => {
+    const { action } = host()
+    await expect(action.exclusive(() => Promise.reject(new Error('gone')))).rejects.toThrow('gone')
+    expect(action.isCommitted.value).toBe(false)
+  })
+})
+
 describe('useAction on a page the user has left', () => {
   afterEach(() => {
     nav.stack = []

@@ -2,6 +2,7 @@ import { logger } from '@/common/log'
 import { whileShowing } from '@/common/asker'
 import { tellFailure, type Result } from '@/common/result'
 import { tips } from '@/common/utils/utils'
+import { confirm, type ConfirmOptions } from '@/components/confirm'
 import { useOverlay } from './useOverlay'
 import { useSubmitLock, type SubmitLock } from './useSubmitLock'
 
@@ -88,12 +89,45 @@ export function useAction(options: ActionOptions = {}) {
     return result
   }
 
+  /**
+   * `run` once the user said yes to `question` (`confirm()`); null for a no, or when a run already holds the lock
+   * (nothing is asked then).
+   */
+  async function runConfirmed<T>(
+    question: ConfirmOptions,
+    work: () => Promise<Result<T>>,
+    runOptions: RunOptions = {},
+  ): Promise<Result<T> | null> {
+    if (lock.isCommitted.value) return null
+    if (!(await confirm(question))) return null
+    return run(work, runOptions)
+  }
+
+  /**
+   * A task that is not one request (a payment through the phone's service, a page to open) under the lock; null
+   * when the lock is already held. The lock stays taken when `keep(outcome)` says so: the page is leaving.
+   */
+  async function exclusive<T>(work: () => Promise<T>, keep: (outcome: T) => boolean = () => false) {
+    if (!lock.tryLock()) return null
+    let outcome: T
+    try {
+      outcome = await work()
+    } catch (error) {
+      lock.release()
+      throw error
+    }
+    if (!keep(outcome)) lock.release()
+    return outcome
+  }
+
   return {
     /** The page's `isCommitted`. */
     isCommitted: lock.isCommitted,
     run,
     load,
-    tryLock: lock.tryLock,
+    runConfirmed,
+    exclusive,
+    /** Frees a lock that `holdOnSuccess` kept, once the page stays after all. */
     release: lock.release,
     lock,
   }

@@ -3,6 +3,7 @@ import { call } from '@/common/endpoint'
 import { content, type Subject } from '@/common/mall/content'
 import { onLoad } from '@/runtime/pageHooks'
 import { useAction } from './useAction'
+import { useLatest } from './useLatest'
 
 /**
  * One article by the query's `id`, and its related list: first the list without a category, then the article's
@@ -13,14 +14,11 @@ export function useArticle() {
   const detailData = shallowRef<Subject | null>(null)
   const newsList = shallowRef<Subject[]>([])
   const loading = ref(true)
-  let asked = 0
-  let shown = 0
+  const latest = useLatest()
 
   async function loadRelated(fields: Record<string, unknown>) {
-    const mine = ++asked
-    const result = await action.load(() => call(content.relatedList, fields))
-    if (mine <= shown) return
-    shown = mine
+    const result = await latest.newer(() => action.load(() => call(content.relatedList, fields)))
+    if (!result) return
     if (result.ok) newsList.value = result.data
     // a failed list ends the spinner too: the page keeps whatever list it had
     loading.value = false

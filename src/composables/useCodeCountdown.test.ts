@@ -33,6 +33,7 @@ const { useSubmitLock } = await import('./useSubmitLock')
 type Options = Parameters<typeof useCodeCountdown>[0]
 
 const NOW = new Date(2024, 4, 1, 10, 0, 0).getTime()
+const FRAME_MS = 16
 let scope: EffectScope
 
 function mount(options: Partial<Options> = {}) {
@@ -70,7 +71,8 @@ describe('sending a code', () => {
     expect(code.seconds.value).toBe(60)
     expect(code.label.value).toBe('60s')
     expect(stored.get(CODE_END_KEY)).toBe(NOW + 60_000)
-    vi.advanceTimersByTime(1000)
+    // the countdown moves on animation frames: a second later, within one frame
+    vi.advanceTimersByTime(1000 + FRAME_MS)
     expect(code.seconds.value).toBe(59)
     vi.advanceTimersByTime(58_000)
     expect(code.label.value).toBe('1s')

@@ -1,5 +1,6 @@
 import { logger } from '@/common/log'
 import { computed, onScopeDispose, ref } from 'vue'
+import { useCountDown } from '@vant/use'
 import { urls } from '@/common/config/urls'
 import { businessEndpoint, call } from '@/common/endpoint'
 import { readAnything } from '@/common/readers'
@@ -11,7 +12,6 @@ import { useSubmitLock } from './useSubmitLock'
 
 export const CODE_END_KEY = 'codeEndTime'
 export const COOLDOWN_MS = 60_000
-const TICK_MS = 1000
 
 const log = logger('useCodeCountdown')
 
@@ -56,10 +56,11 @@ function asEnd(stored: unknown): number | null {
 export function useCodeCountdown(options: CodeCountdownOptions) {
   const lock = options.lock ?? useSubmitLock()
   const send = options.send ?? sendBusinessCode
-  const seconds = ref(0)
   const counting = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
-  let endTime = 0
+  // counts from the end time on animation frames, so a late or paused frame catches up at the next one
+  const countdown = useCountDown({ time: 0, onFinish: () => stop() })
+  // rounded up, so the last second shows "1s" and the countdown ends exactly when the cooldown does
+  const seconds = computed(() => (counting.value ? Math.ceil(countdown.current.value.total / 1000) : 0))
 
   const label = computed(() => (seconds.value > 0 ? `${seconds.value}s` : '获取验证码'))
 
@@ -73,36 +74,20 @@ export function useCodeCountdown(options: CodeCountdownOptions) {
     if (end === null || end <= Date.now()) removeStorageSync(CODE_END_KEY)
   }
 
-  function clearTimer() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
-
-  function tick() {
-    // rounded up, so the last second shows "1s" and the countdown ends exactly when the cooldown does
-    const left = Math.ceil((endTime - Date.now()) / 1000)
-    if (left > 0) {
-      seconds.value = left
-      return
-    }
-    stop()
-  }
-
   /** Stops the countdown; a shared cooldown whose end has passed leaves storage. */
   function stop() {
-    clearTimer()
+    countdown.reset(0)
     counting.value = false
-    seconds.value = 0
     dropPassedEnd()
   }
 
   /** Counts down towards `end` (ms since the epoch), showing the seconds at once. */
   function start(end: number) {
-    clearTimer()
-    endTime = end
+    const left = end - Date.now()
+    if (left <= 0) return stop()
+    countdown.reset(left)
     counting.value = true
-    tick()
-    if (counting.value) timer = setInterval(tick, TICK_MS)
+    countdown.start()
   }
 
   /**
@@ -150,7 +135,7 @@ export function useCodeCountdown(options: CodeCountdownOptions) {
   }
 
   // Leaving the page stops its timer and nothing else: the stored cooldown is for the next page.
-  onScopeDispose(clearTimer)
+  onScopeDispose(() => countdown.pause())
 
   return {
     seconds,

@@ -3,6 +3,7 @@ import { call } from '@/common/endpoint'
 import { memberCentre, type CurrentMember } from '@/common/mall/member'
 import { onShow } from '@/runtime/pageHooks'
 import { useAction } from './useAction'
+import { useLatest } from './useLatest'
 
 /**
  * The current member, fetched on every show of the page (and again by `refresh()` after a payment); the last
@@ -11,13 +12,12 @@ import { useAction } from './useAction'
 export function useCurrentMember(fields?: Record<string, unknown>) {
   const member = ref<CurrentMember | null>(null)
   const action = useAction()
-  let asked = 0
+  const latest = useLatest()
 
   async function refresh(): Promise<CurrentMember | null> {
-    const mine = ++asked
-    const result = await action.load(() => call(memberCentre.currentMember, fields))
+    const result = await latest.run(() => action.load(() => call(memberCentre.currentMember, fields)))
     // an older reply that a newer fetch overtook would put back a balance from before a payment
-    if (mine === asked && result.ok) member.value = result.data
+    if (result?.ok) member.value = result.data
     return member.value
   }
 

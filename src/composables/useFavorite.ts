@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { call } from '@/common/endpoint'
 import { catalogue } from '@/common/mall/catalogue'
-import { goodsFavorite, type FavoriteKind } from '@/common/mall/goods'
+import { goodsFavorite, type FavoriteKind, type FavoriteRecord } from '@/common/mall/goods'
 import { requireSignIn } from '@/common/mall/session'
 import { useAction } from './useAction'
 
@@ -13,12 +13,16 @@ export function useFavorite(kind: FavoriteKind) {
   const favorite = ref(false)
   const action = useAction()
 
-  async function toFavorite(goods: Parameters<typeof goodsFavorite>[1] | null) {
-    if (!requireSignIn() || !goods || goods.id === '' || action.isCommitted.value) return
+  /** Flips the mark for any favourite body (a store's, a school's); nothing without a login or an id. */
+  async function toggle(record: FavoriteRecord | null) {
+    if (!requireSignIn() || !record || record.objId === '' || action.isCommitted.value) return
     favorite.value = !favorite.value
-    const result = await action.run(() => call(catalogue.favoriteSave, { ...goodsFavorite(kind, goods) }))
+    const result = await action.run(() => call(catalogue.favoriteSave, { ...record }))
     if (result && !result.ok) favorite.value = !favorite.value
   }
 
-  return { favorite, toFavorite }
+  const toFavorite = (goods: Parameters<typeof goodsFavorite>[1] | null) =>
+    toggle(goods ? goodsFavorite(kind, goods) : null)
+
+  return { favorite, toFavorite, toggle }
 }

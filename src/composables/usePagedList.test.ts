@@ -145,6 +145,21 @@ describe('usePagedList paging', () => {
     expect(list.view.hasNext).toBe(further)
   })
 
+  it('ends the list when a page brings only rows already listed, as a server repeating page 1 does', async () => {
+    const { list } = setup()
+    list.loadNext()
+    await answer(page(rows(1, 10), 30))
+    await vi.advanceTimersByTimeAsync(600)
+    list.loadNext()
+    await answer(page(rows(1, 10), 30))
+    await vi.advanceTimersByTimeAsync(600)
+    expect(ids(list)).toEqual(rows(1, 10).map((row) => row.id))
+    expect(list.view.hasNext).toBe(false)
+    expect(list.loadingType.value).toBe('nomore')
+    list.loadNext()
+    expect(calls.asked).toHaveLength(2)
+  })
+
   it('keeps only record rows and reads a reply without rows or total as an empty last page', async () => {
     const { list } = setup()
     list.loadNext()

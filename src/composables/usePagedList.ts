@@ -7,6 +7,7 @@ import { isRecord } from '@/common/utils/guards'
 import { getStorageSync, tips } from '@/common/utils/utils'
 import { onShow } from '@/runtime/pageHooks'
 import { removeStorageSync } from '@/runtime/storage'
+import { useLatest } from './useLatest'
 
 const log = logger('paged list')
 
@@ -87,7 +88,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
   /** The last page's extra fields beside its rows (a list's summary figures). */
   const lastData = shallowRef<Fields>({})
 
-  let generation = 0
+  // a reload or a filter change overtakes the pages still on their way; the pages of one list all count
+  const latest = useLatest()
   let hold: ReturnType<typeof setTimeout> | undefined
   let keys = new Set<string | number>()
 
@@ -121,26 +123,29 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     }
     recordList.value = [...recordList.value, ...fresh]
     const rows = page.rows.length
-    loadAll.value = rows < pageSize
+    // A page that brings no row not yet listed (empty, or a server repeating page 1 while its total still
+    // promises more) ends the list: asking on would repeat it at once, for ever.
+    loadAll.value = rows < pageSize || fresh.length === 0
     view.pagesLoaded += 1
     view.loadedRows += rows
     view.total = page.total
-    // An empty page while the total still promises more would have the view ask again at once, for ever.
-    view.hasNext = rows > 0 && view.loadedRows < page.total
+    view.hasNext = fresh.length > 0 && view.loadedRows < page.total
+  }
+
+  async function fetchPage(ask: PageAsk): Promise<Result<ListPage>> {
+    try {
+      return await options.fetchPage(ask)
+    } catch (error) {
+      log.error('page fetcher threw', error)
+      return { ok: false, reason: 'noReply', error, told: false }
+    }
   }
 
   async function getList(ask: PageAsk) {
-    const mine = generation
     // cleared for every load, so that the view hears each failure, a second one in a row included
     view.failed = false
-    let result: Result<ListPage>
-    try {
-      result = await options.fetchPage(ask)
-    } catch (error) {
-      log.error('page fetcher threw', error)
-      result = { ok: false, reason: 'noReply', error, told: false }
-    }
-    if (mine !== generation) return
+    const result = await latest.within(() => fetchPage(ask))
+    if (!result) return
     if (result.ok) {
       lastData.value = result.data.data
       take(result.data)
@@ -165,7 +170,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
   }
 
   function resetData() {
-    generation += 1
+    latest.drop()
     clearHold()
     loadAll.value = false
     loading.value = false
@@ -220,10 +225,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     })
   }
 
-  onBeforeUnmount(() => {
-    generation += 1
-    clearHold()
-  })
+  onBeforeUnmount(clearHold)
 
   return {
     recordList,

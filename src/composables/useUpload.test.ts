@@ -20,7 +20,13 @@ vi.mock('@/common/utils/compressImage', () => ({
   compressImage: (path: string) => Promise.resolve(`${path}-small`),
 }))
 vi.mock('@/common/config/request', () => ({
-  sendImage: (path: string) => (fx.events.push(`send:${path}`), fx.upload()),
+  uploadFailedText: '上传失败',
+  businessUpload: (_url: string, path: string) => {
+    fx.events.push(`send:${path}`)
+    return fx
+      .upload()
+      .then((reply) => (reply.code === 401 ? { kind: 'login' } : { kind: 'reply', reply, envelope: true }))
+  },
 }))
 
 const { useUpload } = await import('./useUpload')
@@ -54,6 +60,8 @@ describe('the upload road', () => {
   it.each([
     [{ code: 500, msg: '文件过大', data: '' }, ['toast:文件过大']],
     [{ code: -1, msg: '上传失败', data: '' }, ['toast:上传失败']],
+    [{ code: 500, msg: ' ', data: '' }, ['toast:上传失败']],
+    [{ code: 200, msg: '', data: '' }, ['toast:上传失败']],
     [{ code: 401, msg: '登录失效', data: '' }, []],
   ])('leaves no overlay after the reply %j and says why', async (answer, toasts) => {
     fx.upload = () => Promise.resolve(answer)

@@ -1,6 +1,7 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
-import { sendImage } from '@/common/config/request'
+import { call } from '@/common/endpoint'
 import { logger } from '@/common/log'
+import { pictureUpload, uploadFailedText } from '@/common/uploads'
 import { compressImage } from '@/common/utils/compressImage'
 import { tips } from '@/common/utils/utils'
 import { chooseImage } from '@/runtime/media'
@@ -41,15 +42,17 @@ export function useUpload(lock: SubmitLock = useSubmitLock()) {
       const compressed = await compressImage(path, getSystemInfoSync().platform)
       if (left) return null
       show('上传图片中')
-      const reply = await sendImage(compressed)
+      const result = await call(pictureUpload, { filePath: compressed })
       hide()
       if (left) return null
-      if (reply.code === 200) {
+      if (result.ok) {
         if (options.success) tips(options.success)
-        return reply.data
+        return result.data
       }
-      // a 401 has already ended the login; its relaunch says enough
-      if (reply.code !== 401) tips(reply.msg)
+      // the server's own refusal, else one text for a picture that was not stored; a 401 has already ended the
+      // login, and its relaunch says enough
+      if (!result.told)
+        tips(result.reason === 'refused' && result.msg.trim() !== '' ? result.msg : uploadFailedText)
       return null
     } finally {
       hide()

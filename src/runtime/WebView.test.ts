@@ -67,7 +67,7 @@ describe('RuntimeWebView', () => {
     })
 
     it('logs the host and path it loads, never the query that holds the token', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+      const log = vi.spyOn(console, 'info').mockImplementation(() => {})
       const view = mount(WebView, { props: { src: order, child: true } })
       await view.get('iframe').trigger('load')
       await view.get('iframe').trigger('load')

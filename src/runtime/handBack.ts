@@ -1,5 +1,8 @@
 import { toRaw, type Ref } from 'vue'
 import type { PageEntry } from './pageContext'
+import { logger } from './log'
+
+const log = logger('hand back')
 
 export type HandBackFields = Record<string, Ref<unknown>>
 
@@ -14,7 +17,7 @@ function refuse(entry: PageEntry, name: string): boolean {
   const message = `${entry.route} declares no hand-back field "${name}"`
   // a write that no page reads would be lost without a trace: loud while developing, logged in a release
   if (import.meta.env.DEV) throw new Error(message)
-  console.error(message)
+  log.error(message)
   return true
 }
 

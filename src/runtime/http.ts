@@ -291,12 +291,29 @@ function fileName(filePath: string, file: Blob): string {
 }
 
 export async function uploadFile(opts: UploadOptions): Promise<UploadReply> {
+  const { filePath, name, ...rest } = opts
+  return uploadFiles({ ...rest, files: [{ name, uri: filePath }] })
+}
+
+export interface MultiUploadOptions {
+  url: string
+  /** each file under its own form name, in this order, after the fields; none is allowed */
+  files: { name: string; uri: string }[]
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+}
+
+/** One multipart request with the form fields and any number of files. */
+export async function uploadFiles(opts: MultiUploadOptions): Promise<UploadReply> {
   const { signal, done } = transfer(opts.timeout ?? appConfig.networkTimeout.uploadFile)
   try {
-    const file = await fileBehind(opts.filePath, signal)
     const form = new FormData()
     for (const [key, value] of Object.entries(opts.formData ?? {})) form.append(key, value)
-    form.append(opts.name, file, fileName(opts.filePath, file))
+    for (const { name, uri } of opts.files) {
+      const file = await fileBehind(uri, signal)
+      form.append(name, file, fileName(uri, file))
+    }
     // the browser writes the multipart type with its boundary itself
     const headers = withoutHeader(opts.header ?? {}, 'content-type')
     const response = await fetch(opts.url, { method: 'POST', headers, body: form, signal })

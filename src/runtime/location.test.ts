@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/settings'
-import { chooseLocation, getLocation, openLocation, setLocationDouble, standInPlaces } from './location'
+import {
+  chooseLocation,
+  getLocation,
+  mapChooserAvailable,
+  openLocation,
+  setLocationDouble,
+  standInPlaces,
+} from './location'
 import { showActionSheet } from './ui'
 
 vi.mock('./ui', async (original) => ({
@@ -45,9 +52,11 @@ describe('location', () => {
   })
 
   it('lets only a double choose a place on a map', async () => {
+    expect(mapChooserAvailable()).toBe(false)
     await expect(chooseLocation()).rejects.toThrow('not supported in browser')
     const place = { name: '光谷广场', address: '湖北省武汉市', latitude: 30.5, longitude: 114.4 }
     setLocationDouble({ choose: () => place })
+    expect(mapChooserAvailable()).toBe(true)
     await expect(chooseLocation()).resolves.toEqual(place)
   })
 

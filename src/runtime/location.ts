@@ -54,6 +54,11 @@ async function standInChooser(): Promise<ChosenLocation> {
   return { ...place }
 }
 
+/** Whether this device has a map chooser (a test double, or the local builds' fixed places). */
+export function mapChooserAvailable(): boolean {
+  return double !== null || settings.deviceStandIns
+}
+
 /** A place chosen on the map; rejects when the member cancels or no chooser exists. */
 export async function chooseLocation(): Promise<ChosenLocation> {
   if (double) return double.choose()

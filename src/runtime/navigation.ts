@@ -6,7 +6,10 @@ import { loadPullDown } from './pullDownLoader'
 import { handBackView } from './handBack'
 import { toast } from './ui'
 import { afterPageRequests, holdRequestsForFrame } from './http'
+import { logger } from './log'
 import { holdPrefetch } from './prefetch'
+
+const log = logger('navigation')
 
 export { buildUrl } from './route'
 export type { Query } from './pageContext'
@@ -18,13 +21,21 @@ export interface PageInstance {
   $vm: Record<string, unknown>
 }
 
-// The entry page ships with the first load so the app paints without waiting for a second request.
-const entryModules = import.meta.glob<{ default: Component }>('../pages/authentication/login/loginWay.vue', {
-  eager: true,
-})
-// With a stored login the entry page relaunches into the home tab: its code is fetched during the version check,
-// and the relaunch needs it alone, not the page table besides.
-const aheadModules = import.meta.glob<{ default: Component }>('../pages/home/index.vue')
+/**
+ * What the app hands the runtime at start-up: the entry page, which ships with the first load so that the app paints
+ * without waiting for a second request, and the page a stored login relaunches into, whose code is fetched during
+ * the version check and needed alone, not the page table besides.
+ */
+export interface LaunchPages {
+  entry: { route: string; page: Component }
+  home: { route: string; load: () => Promise<{ default: Component }> }
+}
+
+let launchPages: LaunchPages | null = null
+
+export function setLaunchPages(pages: LaunchPages): void {
+  launchPages = pages
+}
 
 // what the app installs for its pages beside the entry page; no page but the entry page mounts before it
 let pagesReady: () => Promise<unknown> = () => Promise.resolve()
@@ -40,14 +51,12 @@ export function holdPagesUntil(install: () => Promise<unknown>): void {
       done = null
       throw error
     }))
-  pagesReady().catch((error: unknown) => console.error('page base did not load', error))
+  pagesReady().catch((error: unknown) => log.error('page base did not load', error))
 }
 
 /** Starts fetching the home tab's code; a fetch that fails is left to the relaunch itself. */
 export function fetchHomeAhead(): void {
-  for (const load of Object.values(aheadModules)) {
-    load().catch((error: unknown) => console.debug('home tab not fetched ahead', error))
-  }
+  launchPages?.home.load().catch((error: unknown) => log.debug('home tab not fetched ahead', error))
 }
 
 /** The pages on the stack, bottom first, and the tab pages kept alive beside it. */
@@ -75,13 +84,10 @@ export function overridePage(path: string, component: Component | null) {
 
 async function loadComponent(path: string): Promise<Component> {
   const override = overrides.get(path)
-  const key = `..${path}.vue`
-  const eager = entryModules[key]
-  if (eager && !override) return eager.default
+  if (launchPages?.entry.route === path && !override) return launchPages.entry.page
   await pagesReady()
   if (override) return override
-  const ahead = aheadModules[key]
-  if (ahead) return (await ahead()).default
+  if (launchPages?.home.route === path) return (await launchPages.home.load()).default
   const { loadPageModule } = await import('./pageLoaders')
   return (await loadPageModule(path)) ?? (await import('./PlaceholderPage.vue')).default
 }
@@ -110,7 +116,7 @@ async function loadEntry(record: PageRecord, query: Query, tapped = true): Promi
     return createEntry(record, query, component)
   } catch (error) {
     release()
-    console.error(`page ${record.path} did not load`, error)
+    log.error(`page ${record.path} did not load`, error)
     toast(CHUNK_FAILED)
     return null
   }
@@ -170,7 +176,7 @@ const inFlight = new Map<string, Promise<void>>()
  */
 function request(kind: string, target: string, from: PageEntry | undefined, task: () => Promise<void>) {
   if (from && !isOnTop(from)) {
-    console.debug(`${kind} ${target} dropped: ${from.route} is no longer on top`)
+    log.debug(`${kind} ${target} dropped: ${from.route} is no longer on top`)
     return Promise.resolve()
   }
   const key = `${(from ?? topEntry())?.id ?? 0} ${kind} ${target}`

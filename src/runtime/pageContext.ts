@@ -1,5 +1,8 @@
 import { reactive, markRaw, type Component, type InjectionKey } from 'vue'
 import type { PageRecord, RoutePath } from './registry'
+import { logger } from './log'
+
+const log = logger('page hooks')
 
 export type Query = Record<string, string>
 
@@ -90,7 +93,7 @@ export function fireHook<K extends HookName>(
       results.push((fn as (...a: unknown[]) => unknown)(...args))
     } catch (err) {
       // a throwing hook must not stop the navigation that fired it
-      console.error(`page hook ${name} of ${entry.route} failed`, err)
+      log.error(`page hook ${name} of ${entry.route} failed`, err)
     }
   }
   return results

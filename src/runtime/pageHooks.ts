@@ -1,5 +1,6 @@
 import { inject, onBeforeMount, onUnmounted } from 'vue'
 import { PAGE_KEY, type HookName, type PageHookMap, type Query } from './pageContext'
+import { queryOf } from './queryReads'
 
 function register<K extends HookName>(name: K, fn: PageHookMap[K][number]) {
   const entry = inject(PAGE_KEY, null)
@@ -16,7 +17,7 @@ function register<K extends HookName>(name: K, fn: PageHookMap[K][number]) {
 export function onLoad(fn: (query: Query) => void) {
   const entry = inject(PAGE_KEY, null)
   if (!entry) return
-  onBeforeMount(() => fn({ ...entry.query }))
+  onBeforeMount(() => fn(queryOf(entry.route, { ...entry.query })))
 }
 
 export const onShow = (fn: () => void) => register('show', fn)

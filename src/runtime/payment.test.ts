@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/settings'
-import { requestPayment, setPaymentDouble } from './payment'
+import { paymentAvailable, requestPayment, setPaymentDouble } from './payment'
 import { showModal } from './ui'
 
 vi.mock('./ui', () => ({ showModal: vi.fn() }))
@@ -13,6 +13,7 @@ afterEach(() => {
 
 describe('requestPayment', () => {
   it('rejects in a plain browser instead of pretending to pay', async () => {
+    expect(paymentAvailable()).toBe(false)
     await expect(requestPayment({ provider: 'alipay', orderInfo: 'order' })).rejects.toThrow(
       'platform payment not available in browser',
     )
@@ -20,6 +21,7 @@ describe('requestPayment', () => {
 
   it('hands the order to the double and gives its answer', async () => {
     setPaymentDouble((request) => ({ errMsg: `requestPayment:ok ${request.provider}` }))
+    expect(paymentAvailable()).toBe(true)
     await expect(requestPayment({ provider: 'wxpay', orderInfo: '{}' })).resolves.toEqual({
       errMsg: 'requestPayment:ok wxpay',
     })

@@ -46,6 +46,11 @@ async function standInSheet(request: PaymentRequest): Promise<PaymentResult> {
   return { errMsg: 'requestPayment:ok' }
 }
 
+/** Whether this device can pay through a provider at all (a test double, or the local builds' sheet). */
+export function paymentAvailable(): boolean {
+  return double !== null || settings.deviceStandIns
+}
+
 /** Resolves with `requestPayment:ok` once paid; a refused or cancelled payment rejects. */
 export async function requestPayment(request: PaymentRequest): Promise<PaymentResult> {
   if (double) return double(request)

@@ -1,4 +1,7 @@
 import { appConfig } from './registry'
+import { logger } from './log'
+
+const log = logger('prefetch')
 
 const asked = new Set<string>()
 
@@ -47,7 +50,7 @@ function pump() {
       load()
         .catch((error: unknown) => {
           asked.delete(path)
-          console.debug('page not prefetched', path, error)
+          log.debug('page not prefetched', path, error)
         })
         .finally(() => {
           running -= 1

@@ -31,7 +31,7 @@ describe('page registry', () => {
 
     const kinds = { custom: 0, transparent: 0, pullDown: 0, default: 0 }
     for (const r of pageRegistry) kinds[titleBarKind(r)]++
-    expect(kinds).toEqual({ custom: 69, transparent: 31, pullDown: 21, default: 48 })
+    expect(kinds).toEqual({ custom: 69, transparent: 31, pullDown: 22, default: 47 })
 
     expect(pathsWhere((r) => r.meta.isQuit === true)).toEqual([
       '/pages/authentication/login/loginWay',
@@ -76,7 +76,7 @@ describe('page registry', () => {
         '/pages/mine/wallet/coinExchange',
       ].sort(),
     )
-    expect(pathsWhere((r) => r.window.enablePullDownRefresh === true)).toHaveLength(21)
+    expect(pathsWhere((r) => r.window.enablePullDownRefresh === true)).toHaveLength(23)
     expect(pathsWhere((r) => r.window.disableScroll === true)).toEqual([
       '/pages/message/contacts',
       '/pages/message/privateChat',
@@ -187,7 +187,12 @@ describe('page registry', () => {
     ],
     [
       '/pages/message/privateChat',
-      { navigationBarTitleText: '聊天框', navigationStyle: 'custom', disableScroll: true },
+      {
+        navigationBarTitleText: '聊天框',
+        navigationStyle: 'custom',
+        disableScroll: true,
+        enablePullDownRefresh: true,
+      },
     ],
     ['/pagesU/set/certification', { navigationBarTitleText: '身份认', bounce: 'none' }],
     ['/pagesU/content/richText', { navigationBarTitleText: '', bounce: 'none' }],

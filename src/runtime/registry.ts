@@ -1,52 +1,10 @@
 // App configuration and page registry: the static description the runtime reads before any page code runs.
 
 import { appConfig, packageInfo, routeTable } from '@/appConfig'
+import type { PageMeta, PageWindow, RouteEntry, TitleNView } from './pageOptions'
 
 export { appConfig, packageInfo }
-
-export interface PageMeta {
-  isQuit?: boolean
-  isTabBar?: boolean
-}
-
-export interface TitleNViewSearchInput {
-  placeholder: string
-  disabled: boolean
-  backgroundColor: string
-  borderRadius: string
-  placeholderColor: string
-}
-
-export interface TitleNViewButton {
-  /** one glyph of the mall icon font */
-  text: string
-  fontSize: string
-  color: string
-  /** a button without `float` sits at the right */
-  float?: 'left' | 'right'
-  redDot?: boolean
-  width?: string
-  background?: string
-}
-
-export interface TitleNView {
-  type: 'transparent'
-  searchInput?: TitleNViewSearchInput
-  buttons?: readonly TitleNViewButton[]
-}
-
-export interface PageWindow {
-  /** absent only on the mall home, whose bar holds a search field in the title's place */
-  navigationBarTitleText?: string
-  navigationStyle?: 'custom'
-  titleNView?: false | TitleNView
-  navigationBarTextStyle?: 'black' | 'white'
-  animationType?: 'fade-in' | 'slide-in-bottom'
-  animationDuration?: number
-  enablePullDownRefresh?: boolean
-  disableScroll?: boolean
-  bounce?: 'none'
-}
+export type * from './pageOptions'
 
 export interface PageRecord {
   /** route with a leading slash */
@@ -76,44 +34,6 @@ export interface ResolvedWindow {
   /** 'default': the page bounces at its ends as the runtime does */
   bounce: 'none' | 'default'
 }
-
-export interface TabBarItem {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export interface AppConfig {
-  pages: readonly string[]
-  entryPagePath: string
-  appname: string
-  window: {
-    navigationBarTextStyle: 'black' | 'white'
-    navigationBarBackgroundColor: string
-    backgroundColor: string
-    pageOrientation: 'portrait'
-    navigationBarTitleText: string
-  }
-  tabBar: {
-    list: readonly TabBarItem[]
-    midButton: { pagePath: string; iconPath: string; iconWidth: string }
-    color: string
-    selectedColor: string
-    borderStyle: string
-    backgroundColor: string
-    height: string
-  }
-  splashscreen: { alwaysShowBeforeRender: boolean; autoclose: boolean }
-  networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
-}
-
-/** One page of the app's route table: route without its leading slash, title, own window options and flags. */
-export type RouteEntry = readonly [
-  route: string,
-  title: string | null,
-  options: { readonly window?: PageWindow; readonly meta?: PageMeta },
-]
 
 /** Every route of the registry, with its leading slash: a misspelt route does not compile. */
 export type RoutePath = `/${(typeof routeTable)[number][0]}`

@@ -24,7 +24,7 @@ describe('what may show through the splash', () => {
     ['the update dialog over the entry page', `${page(ENTRY)}<div class="van-popup">更新</div>`, true, true],
     ['the page modal over the entry page', `${page(ENTRY)}<div class="custom-modal"></div>`, true, true],
   ])('%s', (_case, html, skipEntry, ready) => {
-    expect(contentReady(fixture(html), skipEntry)).toBe(ready)
+    expect(contentReady(fixture(html), skipEntry ? ENTRY : null)).toBe(ready)
   })
 })
 
@@ -43,7 +43,7 @@ describe('the splash at launch', () => {
 
   it('closes once the entry page has painted, with no login stored', async () => {
     const fetchHome = vi.fn()
-    installSplash({ fetchHome })
+    installSplash({ fetchHome, entryRoute: ENTRY })
     app().innerHTML = page(ENTRY)
     await frames()
     expect(splash()?.classList.contains('splash--closing')).toBe(true)
@@ -55,7 +55,7 @@ describe('the splash at launch', () => {
     setStorageSync('Token', 'token-1001')
     setStorageSync('userInfo', { id: 1001 })
     const fetchHome = vi.fn()
-    installSplash({ fetchHome })
+    installSplash({ fetchHome, entryRoute: ENTRY })
     app().innerHTML = page(ENTRY)
     await frames()
     expect(splash()?.classList.contains('splash--closing')).toBe(false)
@@ -67,7 +67,7 @@ describe('the splash at launch', () => {
   })
 
   it('holds back what no first page needs until the splash closes', async () => {
-    installSplash({ fetchHome: vi.fn() })
+    installSplash({ fetchHome: vi.fn(), entryRoute: ENTRY })
     const later = vi.fn()
     afterSplash(later)
     expect(later).not.toHaveBeenCalled()
@@ -81,7 +81,7 @@ describe('the splash at launch', () => {
   it('closes when the launch timer asks, whatever is on screen', () => {
     setStorageSync('Token', 'token-1001')
     setStorageSync('userInfo', { id: 1001 })
-    installSplash({ fetchHome: vi.fn() })
+    installSplash({ fetchHome: vi.fn(), entryRoute: ENTRY })
     window.dispatchEvent(new CustomEvent('kestrova:splash-close'))
     expect(splash()?.classList.contains('splash--closing')).toBe(true)
   })

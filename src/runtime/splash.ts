@@ -2,7 +2,6 @@ import { getStorageSync } from './storage'
 
 // The splash block is plain markup in index.html so it shows before any script has loaded. It closes when the first
 // page that stays has painted, or when the launch timer asks, whichever comes first.
-const ENTRY_ROUTE = '/pages/authentication/login/loginWay'
 const FADE_MS = 120
 
 // With a stored login the entry page relaunches into the home tab: showing it first would only flash it.
@@ -10,15 +9,18 @@ function entryWillLeave(): boolean {
   return getStorageSync('Token') !== '' && getStorageSync('userInfo') !== ''
 }
 
-function isLasting(el: Element, skipEntry: boolean): boolean {
+function isLasting(el: Element, skipped: string | null): boolean {
   const route = el.getAttribute('data-route')
-  return route !== null && !(skipEntry && route === ENTRY_ROUTE)
+  return route !== null && route !== skipped
 }
 
-/** Whether what is on screen now is worth showing: a page that stays, or any dialog the user must answer. */
-export function contentReady(root: ParentNode, skipEntry: boolean): boolean {
+/**
+ * Whether what is on screen now is worth showing: a page that stays (not `skipped`, the entry page about to leave),
+ * or any dialog the user must answer.
+ */
+export function contentReady(root: ParentNode, skipped: string | null): boolean {
   if (root.querySelector('.van-popup:not(.van-toast), .custom-modal')) return true
-  return [...root.querySelectorAll('.rt-page[data-route]')].some((el) => isLasting(el, skipEntry))
+  return [...root.querySelectorAll('.rt-page[data-route]')].some((el) => isLasting(el, skipped))
 }
 
 const afterClose: Array<() => void> = []
@@ -42,12 +44,16 @@ function close() {
   window.setTimeout(() => el.remove(), FADE_MS)
 }
 
-/** `fetchHome` starts fetching the home tab's code, asked for once the entry page shows with a stored login. */
-export function installSplash({ fetchHome }: { fetchHome: () => void }) {
+/**
+ * `fetchHome` starts fetching the home tab's code, asked for once the entry page (`entryRoute`) shows with a stored
+ * login.
+ */
+export function installSplash({ fetchHome, entryRoute }: { fetchHome: () => void; entryRoute: string }) {
   window.addEventListener('kestrova:splash-close', close)
   if (!document.getElementById('splash')) return
   closed = false
   const skipEntry = entryWillLeave()
+  const skipped = skipEntry ? entryRoute : null
   let homeAsked = false
   const observer = new MutationObserver(() => {
     // the home tab comes next: fetch its code beside the entry page's version check (asked for as the entry page
@@ -56,7 +62,7 @@ export function installSplash({ fetchHome }: { fetchHome: () => void }) {
       homeAsked = true
       fetchHome()
     }
-    if (!contentReady(document.body, skipEntry)) return
+    if (!contentReady(document.body, skipped)) return
     observer.disconnect()
     // the frame that paints the page also starts the fade, so nothing blank shows between the two
     requestAnimationFrame(close)

@@ -1,5 +1,8 @@
 import { createApp, h, ref } from 'vue'
 import type { ToastOptions as VantToastOptions, ToastType } from 'vant/es/toast'
+import { logger } from './log'
+
+const log = logger('ui')
 
 // Vant is fetched on first use so that the first page does not carry it. Each kind of control has its own loader
 // and every call waits on that loader's one promise, so calls keep the order in which they were made.
@@ -42,7 +45,7 @@ const withImagePreview = lazy(
 )
 
 function reportFailure(error: unknown): void {
-  console.error('ui control failed to load', error)
+  log.error('ui control failed to load', error)
 }
 
 export interface ToastOptions {

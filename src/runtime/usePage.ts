@@ -5,6 +5,10 @@ import { back, isOnTop, nav, openPage, redirectPage, relaunch, switchTab } from 
 import { hideRedDot, scrollPage, setTitle, startRefresh, stopRefresh } from './pageControl'
 import { declareHandBack, handBackView, type HandBackFields } from './handBack'
 import { toast, type ToastOptions } from './ui'
+import { queryOf } from './queryReads'
+import { logger } from './log'
+
+const log = logger('page handle')
 
 /** One page's own controls: each acts on this page, whichever page is on top when it runs. */
 export interface PageHandle {
@@ -61,7 +65,7 @@ export function pageHandle(entry: PageEntry): PageHandle {
   }
   const handle: PageHandle = {
     route: entry.route as RoutePath,
-    query: entry.query,
+    query: queryOf(entry.route, entry.query),
     isOnTop: () => isOnTop(entry),
     canGoBack: () => nav.stack.indexOf(entry) > 0,
     stopPullDownRefresh: () => stopRefresh(entry),
@@ -80,7 +84,7 @@ export function pageHandle(entry: PageEntry): PageHandle {
     backAfter: (ms, delta = 1) => {
       later(
         ms,
-        () => void back(delta, entry).catch((error: unknown) => console.debug('delayed back failed', error)),
+        () => void back(delta, entry).catch((error: unknown) => log.debug('delayed back failed', error)),
       )
     },
     later,

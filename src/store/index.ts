@@ -1,5 +1,6 @@
 import { isRecord } from '@/common/utils/guards'
 import { createPinia, defineStore, setActivePinia, type Pinia, type StoreGeneric } from 'pinia'
+import { ref } from 'vue'
 import { removeMallMember, saveMallMember } from './mallMember'
 import type { NewVersion } from './admin/appVersion'
 import type { SignInfo } from './admin/signInfo'
@@ -19,22 +20,25 @@ export interface MallLoginResult {
   [field: string]: unknown
 }
 
-export const useRootStore = defineStore('root', {
-  state: () => ({ hasLogin: false, userInfo: '' as MallLoginResult | '' }),
-  actions: {
-    login(result?: unknown) {
-      if (!result) return
-      this.hasLogin = true
-      const record = isRecord(result) ? result : null
-      void saveMallMember(record?.userInfo)
-      this.userInfo = record ?? ''
-    },
-    logout() {
-      this.hasLogin = false
-      this.userInfo = ''
-      void removeMallMember()
-    },
-  },
+export const useRootStore = defineStore('root', () => {
+  const hasLogin = ref(false)
+  const userInfo = ref<MallLoginResult | ''>('')
+
+  function login(result?: unknown) {
+    if (!result) return
+    hasLogin.value = true
+    const record = isRecord(result) ? result : null
+    void saveMallMember(record?.userInfo)
+    userInfo.value = record ?? ''
+  }
+
+  function logout() {
+    hasLogin.value = false
+    userInfo.value = ''
+    void removeMallMember()
+  }
+
+  return { hasLogin, userInfo, login, logout }
 })
 
 type StoreHook = (pinia?: Pinia) => StoreGeneric

@@ -173,29 +173,48 @@ export function parseUploadReply(text: unknown): uploadReply {
 }
 
 /**
- * Uploads one image in the field "file" with the stored token and no overlay or toast of its own (the upload road
- * shows both). A 401 ends the login as on every other request. Never rejects.
+ * Uploads one file from `filePath` in the form field `name` with the stored token; never rejects. The reply is read
+ * as `businessExchange` reads one, a 401 ending the login likewise.
+ */
+export async function businessUpload(url: string, filePath: string, name = 'file'): Promise<BusinessOutcome> {
+  const token = readToken()
+  let body: unknown
+  try {
+    body = (await uploadFile({ url, filePath, name, header: { Authorization: token } })).data
+  } catch (error) {
+    return { kind: 'noReply', error }
+  }
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      body = null
+    }
+  }
+  if (isRecord(body) && body.code === 401) {
+    log.debug('login no longer valid', url)
+    endLogin(token)
+    return { kind: 'login' }
+  }
+  return {
+    kind: 'reply',
+    reply: toBusinessReply(body),
+    envelope: isRecord(body) && typeof body.code === 'number',
+  }
+}
+
+/**
+ * Uploads one image in the field "file" with the stored token and no overlay or toast of its own. A 401 ends the
+ * login as on every other request. Never rejects.
  */
 export async function sendImage(filePath: string): Promise<uploadReply> {
-  const token = readToken()
-  let reply: uploadReply
-  try {
-    const answer = await uploadFile({
-      url: file.filesUrl,
-      filePath,
-      name: 'file',
-      header: { Authorization: token },
-    })
-    reply = parseUploadReply(answer.data)
-  } catch (error) {
-    log.debug('upload got no reply', error)
+  const outcome = await businessUpload(file.filesUrl, filePath)
+  if (outcome.kind === 'noReply') {
+    log.debug('upload got no reply', outcome.error)
     return failedUpload()
   }
-  if (reply.code === 401) {
-    log.debug('login no longer valid', file.filesUrl)
-    endLogin(token)
-  }
-  return reply
+  if (outcome.kind === 'login') return { code: 401, msg: uploadFailedText, data: '' }
+  return outcome.envelope ? parseUploadReply(outcome.reply) : failedUpload()
 }
 
 /**

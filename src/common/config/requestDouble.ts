@@ -25,3 +25,18 @@ export function overMyRequest(send: Send) {
     )
   return { default: send, myRequest: send, businessExchange }
 }
+
+type SendImage = (filePath: string) => Promise<unknown>
+
+/** For tests: the upload side of the business client over one fake `sendImage` (a 401 ends the login). */
+export function uploadsOver(sendImage: SendImage) {
+  const businessUpload = (_url: string, filePath: string): Promise<BusinessOutcome> =>
+    sendImage(filePath).then((reply) => {
+      const record = isRecord(reply) ? reply : {}
+      if (record.code === 401) return { kind: 'login' }
+      const code = typeof record.code === 'number' ? record.code : -1
+      const msg = typeof record.msg === 'string' ? record.msg : ''
+      return { kind: 'reply', reply: { code, msg, data: record.data }, envelope: true }
+    })
+  return { sendImage, businessUpload, uploadFailedText: '上传失败' }
+}

@@ -49,7 +49,7 @@ export function regionText(address: Pick<AddressRecord, 'province' | 'city' | 'r
   return names.every((name) => name === '') ? '' : names.join(' ')
 }
 
-// "any true value means deleted"
+// the shop answers a delete with any true value
 const deleted = (data: unknown) => Boolean(data)
 
 export const addressBook = {

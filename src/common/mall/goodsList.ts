@@ -25,7 +25,8 @@ export function tapTab(state: TabState, index: number): TabState | null {
 
 export interface SortKeys<T> {
   sales: (item: T) => number
-  price: (item: T) => number
+  /** null for a row without a price: such rows follow the priced ones, in the server's order */
+  price: (item: T) => number | null
 }
 
 /** The whole list in the tab's order; equal keys keep the server's order. */
@@ -34,7 +35,12 @@ export function sortByTab<T>(items: readonly T[], state: TabState, keys: SortKey
   if (state.filterIndex === 1) return list.sort((a, b) => keys.sales(b) - keys.sales(a))
   if (state.filterIndex === PRICE_TAB && state.priceOrder !== 0) {
     const sign = state.priceOrder === 1 ? 1 : -1
-    return list.sort((a, b) => sign * (keys.price(a) - keys.price(b)))
+    return list.sort((a, b) => {
+      const pa = keys.price(a)
+      const pb = keys.price(b)
+      if (pa === null || pb === null) return Number(pa === null) - Number(pb === null)
+      return sign * (pa - pb)
+    })
   }
   return list
 }

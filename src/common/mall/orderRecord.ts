@@ -169,7 +169,7 @@ export function giftLines(order: Pick<OrderInfo, 'orderItemList'>): OrderLine[] 
   return order.orderItemList.filter((line) => line.type === LINE_KIND.gift)
 }
 
-/** "基础款 x 2": the specification (or "基础款" without one), then the quantity. */
+/** "基础款 x 2": the chosen option text (or "基础款" without one), then the quantity. */
 export function lineSpecText(line: Pick<OrderLine, 'productAttr' | 'productQuantity'>): string {
   return `${line.productAttr || '基础款'} x ${line.productQuantity}`
 }

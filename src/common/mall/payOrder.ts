@@ -43,7 +43,7 @@ export const payApi = {
   paymentlist: shopEndpoint('GET', orderPaths.paymentlist, readRecords(readMethod)),
   aliAppPay: shopEndpoint('GET', orderPaths.aliAppPay, paymentData),
   appPay: shopEndpoint('GET', orderPaths.appPay, paymentData),
-  // "any true value means paid"; anything else is the server's word to show
+  // the shop answers a payment with any true value; anything else is its word to show
   balancePay: shopEndpoint('POST', orderPaths.balancePay, (data) => ({ paid: Boolean(data), data })),
 }
 

@@ -124,6 +124,8 @@ export interface OpenGroup {
   /** 1 open, 2 complete */
   status: number
   avatars: string[]
+  /** the countdown text the server writes */
+  djs: string
 }
 
 export interface GroupDetail extends GoodsDetail {
@@ -149,6 +151,7 @@ function readGroupDetail(value: unknown): GroupDetail {
       groupId: id(e.groupId),
       status: num(e.status),
       avatars: (Array.isArray(e.list) ? e.list : []).filter(isRecord).map((m) => text(m.pic)),
+      djs: text(e.djs),
     })),
   }
 }

@@ -18,3 +18,12 @@ export async function compressImage(path: string, _platform: string): Promise<st
     return path
   }
 }
+
+/** The batch compressor: calls `done` once with the compressed paths, in the order given. */
+export function compress(
+  paths: readonly string[],
+  done: (compressed: string[]) => void,
+  platform = '',
+): void {
+  void Promise.all(paths.map((path) => compressImage(path, platform))).then(done)
+}

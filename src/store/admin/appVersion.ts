@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { ref } from 'vue'
 
 export interface NewVersion {
   showVersion: boolean
@@ -9,13 +10,14 @@ export interface NewVersion {
   updateUrl: string
 }
 
-export const useAppVersionStore = defineStore('admin/appVersion', {
-  state: () => ({ newVersion: {} as Partial<NewVersion> }),
-  actions: {
-    setNewVersion(patch?: Partial<NewVersion>) {
-      this.newVersion = { ...this.newVersion, ...patch }
-    },
-  },
+export const useAppVersionStore = defineStore('admin/appVersion', () => {
+  const newVersion = ref<Partial<NewVersion>>({})
+
+  function setNewVersion(patch?: Partial<NewVersion>) {
+    newVersion.value = { ...newVersion.value, ...patch }
+  }
+
+  return { newVersion, setNewVersion }
 })
 
 export default useAppVersionStore

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { ref } from 'vue'
 
 export interface SignCell {
   score: number
@@ -34,14 +35,15 @@ export function emptySignInfo(): SignInfo {
   }
 }
 
-export const useSignInfoStore = defineStore('admin/signInfo', {
-  state: () => ({ signInfo: emptySignInfo() }),
-  actions: {
-    setSignInfo(patch?: Partial<SignInfo> | null) {
-      if (!patch || typeof patch !== 'object') return
-      this.signInfo = { ...this.signInfo, ...patch }
-    },
-  },
+export const useSignInfoStore = defineStore('admin/signInfo', () => {
+  const signInfo = ref<SignInfo>(emptySignInfo())
+
+  function setSignInfo(patch?: Partial<SignInfo> | null) {
+    if (!patch || typeof patch !== 'object') return
+    signInfo.value = { ...signInfo.value, ...patch }
+  }
+
+  return { signInfo, setSignInfo }
 })
 
 export default useSignInfoStore

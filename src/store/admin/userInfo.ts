@@ -1,5 +1,6 @@
 import { isRecord } from '@/common/utils/guards'
 import { defineStore } from 'pinia'
+import { ref } from 'vue'
 import { setStorageSync } from '@/runtime/storage'
 
 // The business user record as the server sends it; every field may be missing, and a record without `id` is one
@@ -25,19 +26,21 @@ export interface BusinessUserInfo {
   [field: string]: unknown
 }
 
-export const useUserInfoStore = defineStore('admin/userInfo', {
-  state: () => ({ userInfo: {} as BusinessUserInfo }),
-  actions: {
-    setUserInfo(record: unknown) {
-      // Storage may hold anything under this key; a value that is not a record counts as "not loaded".
-      this.userInfo = isRecord(record) ? (record as BusinessUserInfo) : {}
-    },
-    /** The server's record: stored first (a synchronous write), then made the store's. */
-    keepUserInfo(record: unknown) {
-      setStorageSync('userInfo', record)
-      this.setUserInfo(record)
-    },
-  },
+export const useUserInfoStore = defineStore('admin/userInfo', () => {
+  const userInfo = ref<BusinessUserInfo>({})
+
+  function setUserInfo(record: unknown) {
+    // Storage may hold anything under this key; a value that is not a record counts as "not loaded".
+    userInfo.value = isRecord(record) ? (record as BusinessUserInfo) : {}
+  }
+
+  /** The server's record: stored first (a synchronous write), then made the store's. */
+  function keepUserInfo(record: unknown) {
+    setStorageSync('userInfo', record)
+    setUserInfo(record)
+  }
+
+  return { userInfo, setUserInfo, keepUserInfo }
 })
 
 export default useUserInfoStore

@@ -2,7 +2,7 @@ import { urls } from '@/common/config/urls'
 import { businessEndpoint, call } from '@/common/endpoint'
 import { logger } from '@/common/log'
 import { readAnything } from '@/common/readers'
-import { updateUserInfo } from '@/common/utils/mixin'
+import { updateUserInfo } from '@/composables/usePageBase'
 import type { Action } from '@/composables/useAction'
 import { useUpload } from '@/composables/useUpload'
 

@@ -12,6 +12,7 @@ import { onShareAppMessage } from '@/runtime/share'
 import { setStorageSync } from '@/runtime/storage'
 import { readMallMember } from '@/store'
 import { CHECKOUT, useGoodsDetail } from './useGoodsDetail'
+import { useLatest } from '@/composables/useLatest'
 
 export { CHECKOUT }
 
@@ -51,12 +52,11 @@ export function useProduct() {
   }
 
   // a new price makes a new poster; only the latest request's answer is kept
-  let posterAsk = 0
+  const posterAsk = useLatest()
   watch(goods, async (g) => {
     if (!g || g.id === '') return
-    const mine = ++posterAsk
-    const poster = await call(catalogue.getposter, { id: g.id })
-    if (poster.ok && mine === posterAsk) shareGoodsImg.value = poster.data
+    const poster = await posterAsk.run(() => call(catalogue.getposter, { id: g.id }))
+    if (poster?.ok) shareGoodsImg.value = poster.data
   })
 
   // signed out, or before the goods has come, a share invites to the mall home

@@ -2,6 +2,7 @@ import { ref, shallowReactive } from 'vue'
 import type { Category, Subject } from '@/common/mall/content'
 import type { ListPage } from '@/common/readers'
 import type { Result } from '@/common/result'
+import { useLatest, type Latest } from '@/composables/useLatest'
 
 /** 0 more, 1 loading, 2 no more */
 export type LoadMoreStatus = 0 | 1 | 2
@@ -31,7 +32,7 @@ export function useArticleTabs(deps: ArticleTabsDeps) {
   const tabBars = ref<ArticleTab[]>([])
   const tabCurrentIndex = ref(0)
   const scrollLeft = ref(0)
-  const generations = new WeakMap<object, number>()
+  const generations = new WeakMap<object, Latest>()
   let pendingChange: (() => void) | undefined
 
   function setCategories(categories: Category[]) {
@@ -48,10 +49,10 @@ export function useArticleTabs(deps: ArticleTabsDeps) {
       if (tab.loadMoreStatus !== 0) return
       tab.loadMoreStatus = 1
     } else tab.refreshing = true
-    const mine = (generations.get(tab) ?? 0) + 1
-    generations.set(tab, mine)
-    const result = await deps.fetchPage(tab.pageNo, tab.id)
-    if (generations.get(tab) !== mine) return
+    let latest = generations.get(tab)
+    if (!latest) generations.set(tab, (latest = useLatest()))
+    const result = await latest.run(() => deps.fetchPage(tab.pageNo, tab.id))
+    if (!result) return
     if (result.ok) {
       const rows = result.data.rows.map(deps.read).filter((row): row is Subject => row !== null)
       tab.newsList = [...tab.newsList, ...rows]

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { Result } from '@/common/result'
 import type { Action } from '@/composables/useAction'
+import { useLatest } from '@/composables/useLatest'
 import { onReachBottom } from '@/runtime/pageHooks'
 
 /**
@@ -11,15 +12,14 @@ export function useInviteList<Row>(action: Action, fetch: () => Promise<Result<R
   const rows = shallowRef<Row[]>([])
   const loading = ref(false)
   const answered = ref(false)
-  let asked = 0
+  const latest = useLatest()
 
   async function reload() {
-    const mine = ++asked
     rows.value = []
     answered.value = false
     loading.value = true
-    const result = await action.load(fetch)
-    if (mine !== asked) return
+    const result = await latest.run(() => action.load(fetch))
+    if (!result) return
     loading.value = false
     if (!result.ok) return
     rows.value = result.data

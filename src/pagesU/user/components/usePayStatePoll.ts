@@ -1,4 +1,5 @@
 import { operationSubmit } from '@/common/operation'
+import { useLatest } from '@/composables/useLatest'
 import type { PageHandle } from '@/runtime/usePage'
 
 export const POLL_MS = 1000
@@ -11,25 +12,24 @@ export const POLL_TICKS = 30
  */
 export function usePayStatePoll(page: Pick<PageHandle, 'later'>) {
   let stop: (() => void) | null = null
-  let run = 0
+  const latest = useLatest()
 
   function cancel() {
-    run += 1
+    latest.drop()
     stop?.()
     stop = null
   }
 
   function start(orderId: string, outcome: { paid: () => void; timedOut: () => void }) {
     cancel()
-    const mine = run
     let ticks = 0
     const tick = () => {
-      if (mine !== run) return
       ticks += 1
       const last = ticks >= POLL_TICKS
-      void operationSubmit({ s: ['APPLICATIONORDERSELFPAYSTATE', [{ order_id: orderId }]] }).then(
-        (result) => {
-          if (mine !== run) return
+      void latest
+        .within(() => operationSubmit({ s: ['APPLICATIONORDERSELFPAYSTATE', [{ order_id: orderId }]] }))
+        .then((result) => {
+          if (!result) return
           if (result.ok && result.data.s.errno === 0) {
             cancel()
             outcome.paid()
@@ -37,8 +37,7 @@ export function usePayStatePoll(page: Pick<PageHandle, 'later'>) {
             cancel()
             outcome.timedOut()
           }
-        },
-      )
+        })
       if (!last) stop = page.later(POLL_MS, tick)
     }
     stop = page.later(POLL_MS, tick)

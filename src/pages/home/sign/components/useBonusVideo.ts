@@ -2,7 +2,7 @@ import { logger } from '@/common/log'
 import { isRecord } from '@/common/utils/guards'
 import { ref } from 'vue'
 import { urls } from '@/common/config/urls'
-import { updateUserInfo } from '@/common/utils/mixin'
+import { updateUserInfo } from '@/composables/usePageBase'
 import { formatTimeToStr, tips } from '@/common/utils/utils'
 import { ask, type SignData } from './useSignData'
 

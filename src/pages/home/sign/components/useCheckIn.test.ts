@@ -37,6 +37,9 @@ vi.mock('@/common/utils/utils', async (importOriginal) => ({
 vi.mock('@/common/utils/mixin', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/utils/mixin')>()),
   jumpPage: fakes.jumpPage,
+}))
+vi.mock('@/composables/usePageBase', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/composables/usePageBase')>()),
   updateUserInfo: fakes.updateUserInfo,
 }))
 

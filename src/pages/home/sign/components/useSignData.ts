@@ -1,7 +1,7 @@
 import { logger } from '@/common/log'
 import { reactive, ref } from 'vue'
 import { urls } from '@/common/config/urls'
-import { setSignInfo } from '@/common/utils/mixin'
+import { setSignInfo } from '@/composables/usePageBase'
 import { useSignInfoStore, type SignCell, type VideoMilestone } from '@/store/admin/signInfo'
 // raster copies of the shared icons: the page paints no SVG picture as it opens
 import signTaskPicture from '../images/task_sign.png'

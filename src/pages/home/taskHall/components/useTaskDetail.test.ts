@@ -24,7 +24,9 @@ vi.mock('@/common/config/request', async () => ({
     const reply = fake.replies.get(options.url)
     return reply ? reply(options.data) : Promise.resolve({ code: 200, msg: '', data: null })
   }),
-  sendImage: () => new Promise((resolve) => fake.uploads.push({ resolve })),
+  ...(await import('@/common/config/requestDouble')).uploadsOver(
+    () => new Promise((resolve) => fake.uploads.push({ resolve })),
+  ),
 }))
 // every question is answered with "confirm"
 vi.mock('@/components/confirm', () => ({
@@ -38,7 +40,7 @@ vi.mock('@/runtime/usePage', async () => {
   const { pageHandleDouble } = await import('@/runtime/pageHandleDouble')
   return { usePage: () => pageHandleDouble(fake), usePageIfAny: () => pageHandleDouble(fake) }
 })
-vi.mock('@/common/utils/mixin', () => ({ getUserInfo: () => undefined }))
+vi.mock('@/composables/usePageBase', () => ({ getUserInfo: () => undefined }))
 vi.mock('@/runtime/media', () => ({
   chooseImage: () => Promise.resolve({ tempFilePaths: ['blob:picked'] }),
 }))

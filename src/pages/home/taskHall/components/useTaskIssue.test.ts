@@ -24,7 +24,9 @@ vi.mock('@/common/config/request', async () => ({
     const reply = fake.replies.get(options.url)
     return reply ? reply() : Promise.resolve({ code: 200, msg: '', data: null })
   }),
-  sendImage: () => new Promise((resolve) => fake.uploads.push({ resolve })),
+  ...(await import('@/common/config/requestDouble')).uploadsOver(
+    () => new Promise((resolve) => fake.uploads.push({ resolve })),
+  ),
 }))
 vi.mock('@/components/confirm', () => ({
   confirm: (options: Record<string, unknown>) => (fake.asked.push(options), Promise.resolve(fake.answer)),

@@ -20,7 +20,8 @@ vi.mock('@/runtime/storage', () => ({
 vi.mock('@/common/utils/compressImage', () => ({ compressImage: (path: string) => Promise.resolve(path) }))
 vi.mock('@/common/config/request', async () => {
   const send = vi.fn()
-  return { ...(await import('@/common/config/requestDouble')).overMyRequest(send), sendImage: vi.fn() }
+  const double = await import('@/common/config/requestDouble')
+  return { ...double.overMyRequest(send), ...double.uploadsOver(vi.fn()) }
 })
 vi.mock('@/common/encryptLong', () => ({ setContentByPublicKey: (text: string) => `signed:${text}` }))
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { businessEndpoint, call } from '@/common/endpoint'
 import { readAnything, readText } from '@/common/readers'
-import { useMixin } from '@/common/utils/mixin'
+import { usePageBase } from '@/composables/usePageBase'
 import { codeReg, mobileReg } from '@/common/utils/regex'
 import { confirm, type ConfirmOptions } from '@/components/confirm'
 import { useAction } from '@/composables/useAction'
@@ -62,7 +62,7 @@ export interface ConfirmedChangeOptions extends Omit<AccountChangeOptions, 'phon
  */
 export function useConfirmedChange(options: ConfirmedChangeOptions) {
   const { mobileTexts, fields, question, ...change } = options
-  const { userInfo, getUserInfo } = useMixin()
+  const { userInfo, getUserInfo } = usePageBase()
   const mobile = () => readText(userInfo.value.mobile)
   const smsCode = ref('')
   const { code, codeButtonFree, send } = useAccountChange({ ...change, phone: mobile })

@@ -4,6 +4,7 @@ import { LIVE_TABS, roomsOfStatus, type LiveRoom } from '@/common/mall/storefron
 import { storefront } from '@/common/mall/storefrontApi'
 import type { LoadingType } from '@/composables/usePagedList'
 import { useAction } from '@/composables/useAction'
+import { useLatest } from '@/composables/useLatest'
 
 const SIZE = 100
 
@@ -17,18 +18,19 @@ export function useLiveList() {
   const liveStatus = ref<string>(LIVE_TABS[0].code)
   const liveList = shallowRef<LiveRoom[]>([])
   const loadingType = ref<LoadingType>('more')
-  let generation = 0
+  const latest = useLatest()
   // rooms the server has sent for this tab: the next load's offset, whatever the filter kept
   let offset = 0
 
   async function fetch(filter: boolean) {
-    const mine = ++generation
     loadingType.value = 'loading'
     const status = liveStatus.value
-    const reply = await action.load(() =>
-      call(storefront.queryliveplayerroomlist, { liveStatus: status, start: offset, size: SIZE }),
+    const reply = await latest.run(() =>
+      action.load(() =>
+        call(storefront.queryliveplayerroomlist, { liveStatus: status, start: offset, size: SIZE }),
+      ),
     )
-    if (mine !== generation) return
+    if (!reply) return
     if (!reply.ok) {
       loadingType.value = 'more'
       return

@@ -16,6 +16,7 @@ import { useAction } from '@/composables/useAction'
 import { chooseLocation, getLocation } from '@/runtime/location'
 import { onLoad, onReachBottom, onShow } from '@/runtime/pageHooks'
 import { usePage } from '@/runtime/usePage'
+import { useLatest } from '@/composables/useLatest'
 
 const log = logger('nearby')
 
@@ -35,14 +36,15 @@ export function useNearby() {
   const addressId = ref<unknown>('')
   const sjnumber = shallowRef<unknown>([])
   page.declareHandBack({ addressData, addressId })
-  let asked = 0
+  const latest = useLatest()
 
   async function request() {
     const at = spot.value
     if (!at) return
-    const mine = ++asked
-    const result = await action.load(() => call(nearStoreList, storeQuery(at, distance.value)))
-    if (mine !== asked) return
+    const result = await latest.run(() =>
+      action.load(() => call(nearStoreList, storeQuery(at, distance.value))),
+    )
+    if (!result) return
     storeList.value = result.ok ? result.data : null
   }
 

@@ -16,6 +16,7 @@ import {
   type LoadMode,
   type Video,
 } from './videoRing'
+import { useLatest } from '@/composables/useLatest'
 
 const readVideo = (row: Fields): Video | null => {
   const id = readInt(row.id, -1)
@@ -41,24 +42,24 @@ export function useVideoFeed(onFirstPage: () => void) {
   let lastRun = -Infinity
   let waiting: LoadMode | null = null
   let cancelWait: (() => void) | undefined
-  let generation = 0
+  // a refresh overtakes the pages still on their way; the pages of one run all count
+  const latest = useLatest()
 
   async function loadNow(mode: LoadMode) {
     if (mode === 'refresh') {
-      generation += 1
+      latest.drop()
       startRefresh(ring)
     } else if (ring.ended) {
       if (mode === 'fastBottom') rebuild()
       return
     }
-    const mine = generation
     const sent = ring.pageNum
     if (ring.listIndex === 0) ring.circular = false
     inFlight = true
     lastRun = Date.now()
-    const result = await action.load(() => call(videoList, { pageNum: sent }))
+    const result = await latest.within(() => action.load(() => call(videoList, { pageNum: sent })))
     inFlight = false
-    if (mine === generation) {
+    if (result) {
       if (result.ok) {
         const next = takePage(ring, mode, sent, result.data)
         if (mode === 'refresh') onFirstPage()

@@ -5,19 +5,18 @@ import { defineComponent, h, nextTick, type App } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createAppStore, emptySignInfo, store } from '@/store'
 import { urls } from '@/common/config/urls'
+import { isAllowedUpdateUrl, jumpPage } from '@/common/utils/mixin'
 import {
   checkUpdate,
   getSignInfo,
   getSignStatus,
   getUserInfo,
-  isAllowedUpdateUrl,
-  jumpPage,
   startLaunchCheck,
   takeLaunchCheck,
-  installMixin,
+  installPageBase,
   updateUserInfo,
-  useMixin,
-} from './mixin'
+  usePageBase,
+} from './usePageBase'
 
 const fakes = vi.hoisted(() => {
   const kept = new Map<string, unknown>()
@@ -42,7 +41,7 @@ const fakes = vi.hoisted(() => {
 })
 
 vi.mock('@/runtime/storage', () => fakes.storage)
-vi.mock('@/common/config/request', () => ({ myRequest: fakes.myRequest }))
+vi.mock('@/common/config/request', () => ({ businessExchange: fakes.myRequest }))
 vi.mock('@/runtime/ui', () => ({ toast: fakes.toast }))
 vi.mock('@/runtime/navigation', () => ({
   openPage: fakes.openPage,
@@ -70,7 +69,11 @@ function answer(url: string, ...replies: (Reply | Error)[]) {
     if (options.url !== url) return Promise.reject(new Error(`unexpected ${options.url}`))
     const next = replies.shift()
     if (next === undefined) return new Promise(() => undefined)
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
+    return Promise.resolve(
+      next instanceof Error
+        ? { kind: 'noReply', error: next }
+        : { kind: 'reply', reply: next, envelope: true },
+    )
   })
 }
 
@@ -245,7 +248,7 @@ describe('the check-in state across days', () => {
     getSignInfo()
     await vi.waitFor(() =>
       expect(console.debug).toHaveBeenCalledWith(
-        '[mixin] getSignInfo: sign status unknown',
+        '[page base] getSignInfo: sign status unknown',
         expect.any(Error),
       ),
     )
@@ -305,6 +308,7 @@ describe('checkUpdate', () => {
         url: urls.file.getVersionUrl,
         method: 'POST',
         data: { appType: platform, versionNum: 18 },
+        contentType: 'query',
       })
     },
   )
@@ -366,9 +370,9 @@ describe('jumpPage', () => {
   })
 })
 
-const withMixin = { global: { plugins: [{ install: (app: App) => installMixin(app) }] } }
+const withMixin = { global: { plugins: [{ install: (app: App) => installPageBase(app) }] } }
 
-describe('the mixin on components', () => {
+describe('the page base on components', () => {
   it('gives templates the store values, following their changes', async () => {
     const Shows = defineComponent({
       render() {
@@ -403,9 +407,9 @@ describe('the mixin on components', () => {
     expect(fakes.myRequest).not.toHaveBeenCalled()
   })
 
-  it('gives page scripts the same values through useMixin', async () => {
-    let mixinOfPage: ReturnType<typeof useMixin> | undefined
-    mount(defineComponent({ setup: () => ((mixinOfPage = useMixin()), () => h('p')) }))
+  it('gives page scripts the same values through usePageBase', async () => {
+    let mixinOfPage: ReturnType<typeof usePageBase> | undefined
+    mount(defineComponent({ setup: () => ((mixinOfPage = usePageBase()), () => h('p')) }))
     mixinOfPage?.setSignInfo({ signedTimes: 4 })
     expect(mixinOfPage?.signInfo.value.signedTimes).toBe(4)
     expect(signInfo().signedTimes).toBe(4)

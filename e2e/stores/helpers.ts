@@ -1,0 +1,45 @@
+import type { Locator, Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { expectToast, LOGIN, top, visibleRoute } from '../app'
+import type { RunningApp } from '../harness'
+import { writeStorage } from '../session'
+
+export {
+  CHECKOUT,
+  cellNames,
+  cells,
+  expectCells,
+  lastShopFields,
+  openMallPage,
+  scrollToEnd,
+  shopFields,
+} from '../mall/helpers'
+
+/** A tab, button or link of the top page by its text. */
+export const byText = (page: Page, text: string) => top(page).getByText(text, { exact: true })
+
+/** The sort tab of a mall list by its text. */
+export const sortTab = (page: Page, text: string) =>
+  top(page).locator('.mall-goods-list__tab', { hasText: text })
+
+/** Waits until `count` elements match `selector` on the top page. */
+export async function expectCount(page: Page, selector: string, count: number) {
+  await expect.poll(() => top(page).locator(selector).count(), { timeout: 8000 }).toBe(count)
+}
+
+/** A lit favourite `mark` the server refuses to flip stays lit after the toast; without a token it asks for a login. */
+export async function expectFavouriteGuarded(app: RunningApp, mark: Locator) {
+  app.fake.script({
+    server: 'shop',
+    path: 'collection/favoriteSave',
+    times: 1,
+    reply: { body: { code: 500, msg: '收藏失败', data: null } },
+  })
+  await mark.tap()
+  await expectToast(app.page, '收藏失败')
+  expect(await mark.getAttribute('aria-pressed')).toBe('true')
+
+  await writeStorage(app.page, { Token: '' })
+  await mark.tap()
+  await expect.poll(() => visibleRoute(app.page)).toBe(LOGIN)
+}
