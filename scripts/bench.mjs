@@ -81,7 +81,8 @@ const LATER_PAGES = [
     PRODUCT,
     { shift: true },
   ],
-  ['order list', '/pages/home/electricity/order/order', MALL],
+  // the mall mine page's 全部订单
+  ['order list', '/pages/home/electricity/order/order?status=0', MALL],
 ]
 const TABS = new Set([HOME, MINE])
 

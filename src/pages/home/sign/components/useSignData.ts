@@ -3,9 +3,10 @@ import { reactive, ref } from 'vue'
 import { urls } from '@/common/config/urls'
 import { setSignInfo } from '@/composables/usePageBase'
 import { useSignInfoStore, type SignCell, type VideoMilestone } from '@/store/admin/signInfo'
-import signTaskPicture from '@/static/images/home/task_sign.svg'
-import videoTaskPicture from '@/static/images/home/task_video.svg'
-import mallTaskPicture from '@/static/images/home/task_mall.svg'
+// raster copies of the shared icons: the page paints no SVG picture as it opens
+import signTaskPicture from '../images/task_sign.png'
+import videoTaskPicture from '../images/task_video.png'
+import mallTaskPicture from '../images/task_mall.png'
 import { askData } from '../../components/askData'
 import { cellsFromRecord, emptyCells, milestonesFrom, rewardScores, sevenDays } from './signDays'
 
