@@ -118,7 +118,7 @@ describe('the after-sale form', () => {
     const description = '蓝色的屏幕有"划痕", & 边框松动'
     await top(page).getByPlaceholder('请您在此描述问题(最多200字)').fill(description)
     await pickPhoto(page, () => top(page).getByRole('button', { name: '上传照片' }).tap())
-    await expect.poll(() => top(page).locator('.after-sale-form__proof').count()).toBe(1)
+    await expect.poll(() => top(page).locator('.photo-strip__photo').count()).toBe(1)
     app.fake.script({
       server: 'business',
       path: 'common/upload',
@@ -126,7 +126,7 @@ describe('the after-sale form', () => {
     })
     await pickPhoto(page, () => top(page).getByRole('button', { name: '上传照片' }).tap())
     await expectToast(page, '图片过大')
-    expect(await top(page).locator('.after-sale-form__proof').count()).toBe(1)
+    expect(await top(page).locator('.photo-strip__photo').count()).toBe(1)
     await screenshot(page, 'mall/after-sale-form')
 
     await submitForm(page)
@@ -175,7 +175,7 @@ describe('the after-sale form', () => {
     await top(page).getByPlaceholder('请您在此描述问题(最多200字)').fill('换蓝色')
     for (let i = 0; i < 3; i++)
       await pickPhoto(page, () => top(page).getByRole('button', { name: '上传照片' }).tap())
-    await expect.poll(() => top(page).locator('.after-sale-form__proof').count()).toBe(3)
+    await expect.poll(() => top(page).locator('.photo-strip__photo').count()).toBe(3)
     expect(await top(page).getByRole('button', { name: '上传照片' }).count()).toBe(0)
 
     app.fake.script({

@@ -229,12 +229,12 @@ describe('the order evaluation', () => {
     await blocks(page).nth(0).locator('.van-rate__item').nth(2).tap()
     await blocks(page).nth(1).getByPlaceholder('宝贝满足你的期待吗? 说说你的使用心得').fill('很好 "用" & 值')
     await pickPhoto(page, () => blocks(page).nth(0).getByRole('button', { name: '上传照片' }).tap())
-    await expect.poll(() => blocks(page).nth(0).locator('.evaluate__photo').count()).toBe(1)
+    await expect.poll(() => blocks(page).nth(0).locator('.photo-strip__photo').count()).toBe(1)
     expect(await blocks(page).nth(0).getByRole('button', { name: '上传照片' }).count()).toBe(0)
     // a photo taken away brings its tile back, and a new one takes its place
     await blocks(page).nth(0).getByRole('button', { name: '删除照片' }).tap()
     await pickPhoto(page, () => blocks(page).nth(0).getByRole('button', { name: '上传照片' }).tap())
-    await expect.poll(() => blocks(page).nth(0).locator('.evaluate__photo').count()).toBe(1)
+    await expect.poll(() => blocks(page).nth(0).locator('.photo-strip__photo').count()).toBe(1)
     await screenshot(page, 'mall/evaluate')
 
     await top(page).getByRole('button', { name: '提交评论' }).tap()
@@ -274,7 +274,7 @@ describe('the order evaluation', () => {
     })
     await pickPhoto(page, () => blocks(page).nth(0).getByRole('button', { name: '上传照片' }).tap())
     await expectToast(page, '图片过大')
-    expect(await blocks(page).nth(0).locator('.evaluate__photo').count()).toBe(0)
+    expect(await blocks(page).nth(0).locator('.photo-strip__photo').count()).toBe(0)
   })
 
   it('goes back without an order id', async () => {

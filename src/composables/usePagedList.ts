@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef, type Ref } from 'vue'
 import { call, type Endpoint } from '@/common/endpoint'
 import { logger } from '@/common/log'
 import type { Fields, ListPage } from '@/common/readers'
@@ -44,6 +44,8 @@ export interface PagedListOptions<Row> {
   refreshFlag?: string
   /** The server sends no total (a bare array): a page shorter than `pageSize` is the last. */
   endsOnShortPage?: boolean
+  /** After a pull-down or reload the footer offers more even when the first page held the whole list. */
+  moreAfterReload?: boolean
 }
 
 export const busyText = '数据加载中请稍后...'
@@ -96,6 +98,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
   const latest = useLatest()
   let hold: ReturnType<typeof setTimeout> | undefined
   let keys = new Set<string | number>()
+  // the next page taken is the first of a pull-down or reload
+  let reloading = false
 
   function clearHold() {
     if (hold !== undefined) clearTimeout(hold)
@@ -134,7 +138,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     view.loadedRows += rows
     view.total = page.total
     view.hasNext =
-      fresh.length > 0 && (options.endsOnShortPage ? rows >= pageSize : view.loadedRows < page.total)
+      (reloading && options.moreAfterReload === true) ||
+      (fresh.length > 0 && (options.endsOnShortPage ? rows >= pageSize : view.loadedRows < page.total))
+    reloading = false
   }
 
   async function fetchPage(ask: PageAsk): Promise<Result<ListPage>> {
@@ -184,6 +190,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
   }
 
   function restart() {
+    reloading = true
     view.pagesLoaded = 0
     view.loadedRows = 0
     view.total = 0
@@ -230,7 +237,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     })
   }
 
-  onBeforeUnmount(clearHold)
+  if (getCurrentScope()) onScopeDispose(clearHold)
 
   return {
     recordList,
