@@ -55,6 +55,25 @@ export async function pickPhoto(
 }
 
 /** Scrolls the visible page's list to its top, or to its end, where the list asks for the next page. */
+/**
+ * Runs in the page: a phone call leaves the app through a tel: link, so the number is kept in `window.__calls`
+ * instead of leaving. Pass it to `addInitScript` before the app loads, or to `evaluate` on a running app.
+ */
+export function keepPhoneCalls() {
+  const calls: string[] = []
+  Object.assign(window, { __calls: calls })
+  const click = HTMLAnchorElement.prototype.click
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    if (this.protocol === 'tel:') calls.push(decodeURIComponent(this.href.slice('tel:'.length)))
+    else click.call(this)
+  }
+}
+
+/** The numbers called since `keepPhoneCalls` ran. */
+export function placedCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __calls: string[] }).__calls])
+}
+
 export async function scrollList(page: Page, to: 'top' | 'end') {
   await page.evaluate((where) => {
     const lists = [...document.querySelectorAll<HTMLElement>('.rt-page .paged-list')]

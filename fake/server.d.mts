@@ -24,6 +24,8 @@ export interface FakeLogEntry {
   ops?: string[]
   /** why the body could not be read */
   error?: string
+  /** answered again from an earlier request with the same request id */
+  replayed?: boolean
 }
 
 export interface FakeScriptRule {
@@ -36,7 +38,8 @@ export interface FakeScriptRule {
   /** keep the reply back until release() */
   hold?: boolean
   reply?: { status?: number; body?: unknown; raw?: string }
-  fail?: 'network' | 'malformed'
+  /** lostReply: the handler runs, then the connection drops before its answer */
+  fail?: 'network' | 'malformed' | 'lostReply'
   /** the handler's reply with every text in it appended to or replaced by `text` */
   rewriteText?: { mode: 'append' | 'replace'; text: string }
 }

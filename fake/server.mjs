@@ -126,6 +126,13 @@ async function readBody(req) {
   return { body: {}, files: [] }
 }
 
+// The answers given to requests that carried a request id, for each state (a reset forgets them).
+const answers = new WeakMap()
+function answeredOf(state) {
+  if (!answers.has(state)) answers.set(state, new Map())
+  return answers.get(state)
+}
+
 // Where each server carries its login token.
 function tokenOf(server, fields, headers) {
   const pick = (value) => (typeof value === 'string' ? value : '')
@@ -174,7 +181,7 @@ function checkRule(rule) {
   const delayMs = rule.delayMs ?? 0
   if (typeof delayMs !== 'number' || !(delayMs >= 0))
     throw new HttpError(400, 'fake: delayMs is a number from 0')
-  if (rule.fail !== undefined && rule.fail !== 'network' && rule.fail !== 'malformed') {
+  if (rule.fail !== undefined && !['network', 'malformed', 'lostReply'].includes(rule.fail)) {
     throw new HttpError(400, `fake: unknown failure ${String(rule.fail)}`)
   }
   if (rule.hold !== undefined && typeof rule.hold !== 'boolean')
@@ -427,13 +434,25 @@ export async function startFakeServer({
       state,
       token: tokenOf(server, isRecord(fields) ? fields : {}, entry.headers),
     }
-    let outcome
-    if (server === 'op') {
+    // a request carrying an id answered before gets that answer again, without being applied twice
+    const requestId = typeof entry.headers['x-request-id'] === 'string' ? entry.headers['x-request-id'] : ''
+    const replayKey = requestId && JSON.stringify([server, subPath, context.token, requestId])
+    const answered = answeredOf(state)
+    let outcome = replayKey ? answered.get(replayKey) : undefined
+    if (outcome) entry.replayed = true
+    else if (server === 'op') {
       outcome = requests
         ? await runOperations(requests, context)
         : { status: 200, body: { code: 400, msg: 'fake: an operation request carries data' } }
     } else {
       outcome = await runHandler(server, subPath, context)
+    }
+    if (replayKey) answered.set(replayKey, outcome)
+    // applied, and then the connection drops in the answer (once an answer has begun, no browser sends it again)
+    if (rule?.fail === 'lostReply') {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' })
+      res.write('{"code":', () => req.socket.destroy())
+      return
     }
     if (outcome.raw) {
       const { type, text } = outcome.raw

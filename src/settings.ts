@@ -37,6 +37,11 @@ export function readSettings(env: Readonly<Record<string, unknown>> | undefined)
     // where published posts go ("moment/moments" under it); the shop API unless the build names another
     momentsBaseUrl: read('VITE_MOMENTS_BASE_URL', ''),
     wechatWebAppId: read('VITE_WECHAT_WEB_APPID', ''),
+    // Where the WeChat browser sign-in sends the window; the default is the fake servers' stand-in page.
+    wechatAuthorizeUrl: read('VITE_WECHAT_AUTHORIZE_URL', '/outside/oauth/authorize'),
+    // What the mall password login shows filled in when it opens; empty unless a build sets them.
+    mallDefaultPhone: read('VITE_MALL_DEFAULT_PHONE', ''),
+    mallDefaultPassword: read('VITE_MALL_DEFAULT_PASSWORD', ''),
     mapServiceKey: read('VITE_MAP_SERVICE_KEY', ''),
     clientId: read('VITE_CLIENT_ID', 'qx'),
     clientSecret: read('VITE_CLIENT_SECRET', 'qx'),

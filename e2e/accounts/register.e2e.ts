@@ -101,6 +101,14 @@ describe('registration', () => {
     await fill(page, '请输入密码', 'ab123456')
     await top(page).getByRole('button', { name: '手机登录' }).tap()
     await expect.poll(() => visibleRoute(page)).toBe(HOME)
+
+    // the invite code made the new user a member of the inviter's team
+    await top(page).locator('[data-test="notice-close"]').tap()
+    await top(page).getByText('我的团队', { exact: true }).first().tap()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/home/myTeam/index')
+    const inviter = top(page).locator('.my-team__referrer .member-row')
+    await expect.poll(() => inviter.locator('.member-row__nickname').textContent()).toBe('小红')
+    expect(await inviter.innerText()).toContain('注册时间：2023-01-03')
   })
 
   it('tests step 1 in order, dimmed button or not', async () => {

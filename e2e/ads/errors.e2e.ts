@@ -8,6 +8,7 @@ import {
   sharedPhone,
   pickPhoto,
   requestsTo,
+  scrollList,
   toastText,
   top,
   visibleRoute,
@@ -52,17 +53,52 @@ describe('the market', () => {
     expect(await top(phone.page).locator('.tab-strip__tab.is-chosen').textContent()).toContain('价格')
     await expect.poll(() => offerRows(phone.page).first().textContent()).toContain('￥60')
   })
+
+  it('stops asking once a page brings only offers it already lists, though the total promises more', async () => {
+    const path = 'business/banner/getBannerList'
+    const firstPage = await fetch(new URL(`/business/${path}`, phone.app.fake.url), {
+      method: 'POST',
+      headers: { Authorization: owner.token, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ pageNum: '1', pageSize: '10', popularitySort: 'true' }),
+    }).then((response) => response.json() as Promise<{ data: { rows: unknown[] } }>)
+    phone.app.fake.clearLog()
+    // a server that answers page 1 to every page number
+    phone.app.fake.script({
+      server: 'business',
+      path,
+      times: 30,
+      reply: { body: { ...firstPage, data: { rows: firstPage.data.rows, total: 100 } } },
+    })
+    await openPage(phone.page, MARKET)
+    await expect.poll(() => offerRows(phone.page).count()).toBe(10)
+    await listAtRest(phone.page)
+    await scrollList(phone.page, 'end')
+    await expect.poll(() => requestsTo(phone.app.fake, path).length).toBe(2)
+    await listAtRest(phone.page)
+    await scrollList(phone.page, 'end')
+    await phone.page.waitForTimeout(1500)
+    expect(requestsTo(phone.app.fake, path)).toHaveLength(2)
+    expect(await offerRows(phone.page).count()).toBe(10)
+  })
 })
 
 describe('purchase and bidding', () => {
-  it('starts a bid on an offer others bid on one step above its price, in exact steps of 0.5', async () => {
+  it('starts a bid on an offer others bid on at its price, never below it, in exact steps of 0.5', async () => {
     await openPage(phone.page, `${OFFER}?id=304`)
     await top(phone.page).locator('.ad-detail__go', { hasText: '立即出价' }).tap()
-    expect(await bidAmount(phone.page)).toBe('89.00')
+    expect(await bidAmount(phone.page)).toBe('88.50')
     await stepBid(phone.page, 'minus')
-    expect(await bidAmount(phone.page)).toBe('89.00')
+    expect(await bidAmount(phone.page)).toBe('88.50')
     await stepBid(phone.page, 'plus', 3)
-    expect(await bidAmount(phone.page)).toBe('90.50')
+    expect(await bidAmount(phone.page)).toBe('90.00')
+    await stepBid(phone.page, 'minus', 3)
+    await top(phone.page).locator('.bid-sheet__confirm').tap()
+    await confirmWith(phone.page, '提交竞价')
+    // the server judges the bid: this one refuses a bid at the price once others have bid
+    await expectToast(phone.page, '出价不能低于当前价')
+    expect(requestsTo(phone.app.fake, 'business/banner/offerAPrice').at(-1)?.body).toMatchObject({
+      price: '88.5',
+    })
   })
 
   it('keeps the page and lets the user bid again after a refused bid', async () => {
@@ -110,6 +146,7 @@ describe('the release form', () => {
       ['请填复制商品链接到此处', 'javascript:alert(1)', '商品链接格式错误'],
       ['请填复制商品链接到此处', '/pages/mine/index', '商品链接格式错误'],
       ['请填复制商品链接到此处', 'https://shop.example.com/a', '请输入联系人'],
+      ['请填写联系人', ' \u200b\u3000', '请输入联系人'],
       ['请填写联系人', '小红', '请输入手机号'],
       ['请填写联系电话', '12800000000', '手机号格式错误'],
       ['请填写联系电话', '1380000000', '手机号格式错误'],
@@ -188,7 +225,7 @@ describe('my ads', () => {
     await expect.poll(() => visibleRoute(phone.page)).toBe(MARKET)
   })
 
-  it('waits for a slow chart reply without a toast, then puts 0 on the days it left out', async () => {
+  it('waits for a slow chart reply without a toast, then fills the days by position from rows of counts alone', async () => {
     const labels = await todayLabels(phone.page)
     phone.app.fake.script({
       server: 'business',
@@ -198,11 +235,7 @@ describe('my ads', () => {
         body: {
           code: 200,
           msg: '',
-          data: [
-            { date: labels[0], clickcount: 5 },
-            { date: labels[3], clickcount: 2 },
-            { date: labels[6], clickcount: 7 },
-          ],
+          data: [5, 0, 0, 2, 0].map((clickcount) => ({ clickcount })),
         },
       },
     })
@@ -213,7 +246,7 @@ describe('my ads', () => {
     const chart = top(phone.page).locator('canvas#canvasLineA')
     await expect
       .poll(() => chart.getAttribute('aria-label'), { timeout: 8000 })
-      .toBe([5, 0, 0, 2, 0, 0, 7].map((n, i) => `${labels[i].slice(5)} 点击量:${n}`).join('，'))
+      .toBe([5, 0, 0, 2, 0, 0, 0].map((n, i) => `${labels[i].slice(5)} 点击量:${n}`).join('，'))
     await listAtRest(phone.page)
     const before = requestsTo(phone.app.fake, 'business/banner/getClientBannerList').length
     await top(phone.page).locator('.my-ads__header button', { hasText: '广告列表' }).tap()

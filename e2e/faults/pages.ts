@@ -64,15 +64,18 @@ const queries: Readonly<Record<string, string>> = {
   '/pagesC/seller/goods': '?status=0',
   '/pagesC/seller/order': '?status=0',
   '/pagesC/seller/orderDetail': '?id=5004',
+  '/pagesU/user/reset_password': '?phone=13800000001',
+  // an id alone, as a forged link would carry it: the page stays a code login
+  '/pages/home/electricity/public/index': '?user_wx_id=wx-3001',
   '/pagesC/store/businessDetails': '?id=1',
   '/pagesC/store/store': '?id=1',
   '/pagesC/store/school': '?id=1',
   '/pagesA/build/community': '?communityId=1',
   '/pagesA/build/communityList': '?geohash=31.2349,121.4737',
   '/pagesA/build/groupProduct': '?id=2&groupId=31',
-  '/pagesA/build/floorList': '?communityId=1&keyword=%E8%8F%9C',
-  '/pagesA/build/groupList': '?sid=1&keyword=%E8%8F%9C',
-  '/pagesC/store/storeList': '?sid=1&keyword=%E5%BA%97',
+  '/pagesC/store/storeList': '?sid=101&keyword=%E6%98%9F%E6%B2%B3',
+  '/pagesA/build/floorList': '?communityId=1&keyword=%E6%98%9F%E6%B2%B3%E6%B9%BE',
+  '/pagesA/build/groupList': '?sid=101&keyword=%E6%89%8B%E6%9C%BA',
 }
 
 // Where a page sends a logged-in user by itself.

@@ -96,17 +96,32 @@ describe('home tab taps', () => {
   })
 
   it.each([
-    [[], '/pages/home/partner/apply'],
-    [[1001], '/pages/home/partner/main'],
-  ])('opens the partner page the server answers for partners %j', async (partners, route) => {
+    [false, '/pages/home/partner/apply'],
+    [true, '/pages/home/partner/main'],
+  ])('opens the partner page the server answers, partner: %s', async (partner, route) => {
     app = await openHome()
-    app.fake.setState('home.partners', partners)
+    // the seeded user holds a partner record
+    if (!partner) app.fake.setState('partner.partners', {})
     await top(app.page).locator('[data-test="notice-close"]').tap()
     await top(app.page)
       .locator('[data-test="menu-cell"]', { hasText: /^合伙人$/ })
       .tap()
     await expect.poll(() => visibleRoute(app!.page)).toBe(route)
     expect(requestsTo(app.fake, 'business/partner/isPartner')).toHaveLength(1)
+  })
+
+  it('opens no partner page over the tab the user went to while the answer was on its way', async () => {
+    app = await openHome()
+    app.fake.script({ server: 'business', path: 'business/partner/isPartner', delayMs: 800 })
+    await top(app.page).locator('[data-test="notice-close"]').tap()
+    await top(app.page)
+      .locator('[data-test="menu-cell"]', { hasText: /^合伙人$/ })
+      .tap()
+    await app.page.locator('.rt-tabbar__item', { hasText: '我的' }).tap()
+    await expect.poll(() => visibleRoute(app!.page)).toBe('/pages/mine/index')
+    await expect.poll(() => requestsTo(app!.fake, 'business/partner/isPartner').length).toBe(1)
+    await app.page.waitForTimeout(1500)
+    expect(await visibleRoute(app.page)).toBe('/pages/mine/index')
   })
 
   it('stores the tapped banner whole and opens the ad page', async () => {

@@ -49,3 +49,7 @@ export async function scrollToEnd(page: Page) {
     scroller.dispatchEvent(new Event('scroll'))
   })
 }
+
+/** `selector` inside the current tab of swipeable tabs: the other tabs lie beside it, rendered but off screen. */
+export const inCurrentTab = (page: Page, selector: string) =>
+  top(page).locator(`.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) ${selector}`)

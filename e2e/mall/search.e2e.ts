@@ -29,10 +29,11 @@ describe('search with history', () => {
   })
   afterAll(() => app?.close())
 
-  it('does nothing for an empty field', async () => {
+  it('does nothing for an empty or blank-looking field', async () => {
     expect(await field().getAttribute('placeholder')).toBe('默认关键字')
     await top(page).getByRole('button', { name: '搜索' }).tap()
     await search('   ')
+    await search('\u200b \u3000\ufeff')
     await page.waitForTimeout(300)
     expect(await visibleRoute(page)).toBe(SEARCH)
     expect(await readStorage(page, 'OldKeys')).toBe('')

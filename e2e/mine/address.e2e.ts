@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expectToast, lastBody, navigate, requestsTo, top, useApp } from '../app'
+import { expectToast, lastBody, navigate, requestsTo, top, useApp, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { certified, openFromMineTab, tapText, uncertified } from './helpers'
 
@@ -24,6 +24,16 @@ async function openPicker(a: RunningApp) {
 }
 
 describe('the location page', () => {
+  it('closes the region picker on the system back and leaves the page only on the next one', async () => {
+    app = await openFromMineTab(ADDRESS, certified)
+    await openPicker(app)
+    await app.page.goBack()
+    await expect.poll(() => popup(app!).isVisible()).toBe(false)
+    expect(await visibleRoute(app.page)).toBe(ADDRESS)
+    await app.page.goBack()
+    await expect.poll(() => visibleRoute(app!.page)).not.toBe(ADDRESS)
+  })
+
   it('picks a province, a city and a district and saves them once', async () => {
     app = await openFromMineTab(ADDRESS, certified)
     await expect.poll(() => rowValue(app!)).toBe('请选择省、市、区')

@@ -9,6 +9,7 @@ import {
   cellNames,
   cells,
   expectCells,
+  expectOnlyWebSlideOpens,
   openMallPage,
   scrollToEnd,
   shopFields,
@@ -176,6 +177,12 @@ describe('communities', () => {
     await expect.poll(() => visibleRoute(page)).toBe(LIST)
     await expectCells(page, 10)
     expect(shopFields(app.fake, NEAR_API)).toHaveLength(0)
+  })
+
+  it('opens a web banner in the child web view and nothing for another address', async () => {
+    await open(`${HOME}?communityId=1`)
+    await expect.poll(() => top(page).locator('.banner-carousel__counter').innerText()).toBe('1/2')
+    await expectOnlyWebSlideOpens(page, 1, 0, 'https://outside.example/community-life')
   })
 
   it('opens the shortcuts and the community notices', async () => {

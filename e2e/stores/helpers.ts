@@ -43,3 +43,19 @@ export async function expectFavouriteGuarded(app: RunningApp, mark: Locator) {
   await mark.tap()
   await expect.poll(() => visibleRoute(app.page)).toBe(LOGIN)
 }
+
+/**
+ * Taps slide `other` of the top page's carousel (an address that is no web page: nothing opens), then slide `web`,
+ * whose page must open in the child web view at `address`.
+ */
+export async function expectOnlyWebSlideOpens(page: Page, other: number, web: number, address: string) {
+  const tapSlide = (n: number) =>
+    top(page)
+      .locator('.banner-carousel')
+      .evaluate((el, i) => el.querySelectorAll<HTMLElement>('.banner-carousel__slide')[i]?.click(), n)
+  await tapSlide(other)
+  await page.waitForTimeout(300)
+  expect(await page.locator('#custom-webview').count()).toBe(0)
+  await tapSlide(web)
+  await expect.poll(() => page.locator('#custom-webview').getAttribute('src')).toBe(address)
+}

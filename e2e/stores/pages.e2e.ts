@@ -3,7 +3,14 @@ import type { Page } from 'playwright-core'
 import { expectToast, navigate, openPage, pullDown, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { writeStorage } from '../session'
-import { expectCount, expectFavouriteGuarded, openMallPage, scrollToEnd, shopFields } from './helpers'
+import {
+  expectCount,
+  expectFavouriteGuarded,
+  expectOnlyWebSlideOpens,
+  openMallPage,
+  scrollToEnd,
+  shopFields,
+} from './helpers'
 
 // Store 1's home has three slides (a web page, a javascript: address, none), two shortcut rows and four
 // recommended goods; store 2's home has one row. School 1 has four goods, school 2 none. The block page holds, in
@@ -58,22 +65,7 @@ describe('store home, school and block page', () => {
   it('opens a web slide in the child web view and nothing for another address', async () => {
     await open('/pagesC/store/store?id=1')
     await expectCount(page, '.banner-carousel__slide', 3)
-    await top(page)
-      .locator('.banner-carousel__swipe')
-      .evaluate((el) => {
-        const items = el.querySelectorAll<HTMLElement>('.banner-carousel__slide')
-        items[1]?.click()
-      })
-    await page.waitForTimeout(300)
-    expect(await page.locator('#custom-webview').count()).toBe(0)
-    await top(page)
-      .locator('.banner-carousel__swipe')
-      .evaluate((el) => {
-        el.querySelectorAll<HTMLElement>('.banner-carousel__slide')[0]?.click()
-      })
-    await expect
-      .poll(() => page.locator('#custom-webview').getAttribute('src'))
-      .toBe('https://outside.example/store-sale')
+    await expectOnlyWebSlideOpens(page, 1, 0, 'https://outside.example/store-sale')
   })
 
   it('draws one shortcut row for a home without the second, and opens a shortcut', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, navigate, openPage, top, visibleRoute } from '../app'
+import { expectToast, keepPhoneCalls, navigate, openPage, placedCalls, top, visibleRoute } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage, writeStorage } from '../session'
 import {
@@ -238,6 +238,8 @@ describe('store list and store detail', () => {
         name: '衣品',
         meno1: '/shop/single/pic?name=logo-2&kind=logo',
         meno2: '18',
+        // the views, this visit's one included
+        meno3: '195',
       })
     // the reply of a second visit says it is a favourite now
     await openDetail('?id=2')
@@ -247,10 +249,22 @@ describe('store list and store detail', () => {
     expect(await readStorage(page, 'Token')).toBe('')
   })
 
-  it('opens the map at the query position', async () => {
+  it('opens the map at the query position, and calls the store from its own icon on the address line', async () => {
     await writeStorage(page, { Token: 'token-1001' })
     await openDetail('?id=1&lat=30.5&lon=114.25')
     await tab('商家').tap()
+    await page.evaluate(keepPhoneCalls)
+    let mapOpened = false
+    const watchMap = (r: { url(): string }) => {
+      if (r.url().includes('openstreetmap')) mapOpened = true
+    }
+    page.context().on('request', watchMap)
+    await top(page).getByLabel('拨打电话').tap()
+    await expect.poll(() => placedCalls(page)).toEqual(['13800130001'])
+    await page.waitForTimeout(300)
+    page.context().off('request', watchMap)
+    expect(mapOpened).toBe(false)
+
     const asked = page.context().waitForEvent('request', (r) => r.url().includes('openstreetmap'))
     await top(page).locator('.store-merchant__address').tap()
     expect((await asked).url()).toContain('mlat=30.5&mlon=114.25')

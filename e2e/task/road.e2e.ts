@@ -9,6 +9,7 @@ import {
   openPage,
   requestsTo,
   stack,
+  toastText,
   top,
   visibleRoute,
 } from '../app'
@@ -135,6 +136,12 @@ describe('the task road', () => {
     await expectToast(page, '报名成功')
     const taskId = (lastBody(app.fake, 'business/task/clickToRegister') as { id: string }).id
     expect(await readStorage(page, 'needRefreshTaskList')).toBe(true)
+    // at once the page is what a registered task shows: the proof boxes open and the submit button
+    await expect.poll(() => footer().textContent()).toContain('提交验证')
+    expect(await remark.isDisabled()).toBe(false)
+    expect(await remark.getAttribute('placeholder')).toBe('请根据任务需求填写内容')
+    expect(await toastText(page)).toBe('报名成功')
+    expect(requestsTo(app.fake, 'business/task/registrationStatus')).toHaveLength(1)
 
     const hallLoads = requestsTo(app.fake, 'business/task/getTaskList').length
     await top(page).locator('.custom-header__back').tap()
@@ -143,7 +150,7 @@ describe('the task road', () => {
     expect(await readStorage(page, 'needRefreshTaskList')).toBe('')
     await expect.poll(() => hallRow().count()).toBe(1)
     await hallRow().tap()
-    await expect.poll(() => requestsTo(app.fake, 'business/task/registrationStatus').length).toBe(1)
+    await expect.poll(() => requestsTo(app.fake, 'business/task/registrationStatus').length).toBe(2)
     expect(lastBody(app.fake, 'business/task/taskDetails')).toEqual({ id: taskId })
     await expect.poll(() => footer().textContent()).toContain('提交验证')
   })

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core'
-import { closeOnFailure, openHomeTab, openPage, user1001 } from '../app'
+import { closeOnFailure, keepPhoneCalls, openHomeTab, openPage, user1001 } from '../app'
+
+export { placedCalls } from '../app'
 import type { FakeControl, RunningApp } from '../harness'
 import type { SeedUser } from '../session'
 
@@ -35,21 +37,9 @@ export async function openOnHome(
   })
 }
 
-// A phone call leaves the app through a tel: link; the test keeps the number instead of leaving.
+// a call is kept rather than leaving the app
 async function recordCalls(page: Page) {
-  await page.addInitScript(() => {
-    const calls: string[] = []
-    Object.assign(window, { __calls: calls })
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.protocol === 'tel:') calls.push(decodeURIComponent(this.href.slice('tel:'.length)))
-      else click.call(this)
-    }
-  })
-}
-
-export function placedCalls(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { __calls: string[] }).__calls])
+  await page.addInitScript(keepPhoneCalls)
 }
 
 /** Drags the visible page's pull-down list down far enough to ask for a reload. */

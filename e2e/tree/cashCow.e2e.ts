@@ -26,7 +26,7 @@ describe('money tree', () => {
       '小摇钱树 x 100 活跃度:1 兑换 剩余可兑换:2/3',
       '青铜摇钱树 x 500 活跃度:5 兑换 剩余可兑换:1/2',
       '白银摇钱树 x 1000 活跃度:10 兑换 剩余可兑换:1/2',
-      '黄金摇钱树 x 3000 活跃度:30 元宝不足 剩余可兑换:1/1',
+      '黄金摇钱树 x 3000 活跃度:30 兑换 剩余可兑换:1/1',
       '铂金摇钱树 x 6000 活跃度:60 元宝不足 剩余可兑换:1/1',
       '钻石摇钱树 x 10000 活跃度:100 元宝不足 剩余可兑换:1/1',
       '至尊摇钱树 x 30000 活跃度:300 元宝不足 剩余可兑换:1/1',
@@ -46,7 +46,7 @@ describe('money tree', () => {
     const { page, fake } = app
     await offerButton(page, '青铜摇钱树').tap()
     expect(await modal(page).locator('.van-dialog__message').innerText()).toBe(
-      '您将用500个元宝兑换青铜摇钱树一棵',
+      '您将用\u2068500\u2069个元宝兑换\u2068青铜摇钱树\u2069一棵',
     )
     await answerModal(page, '确定兑换')
     await expect.poll(() => visibleRoute(page)).toBe(COW_SUCCESS)
@@ -83,7 +83,7 @@ describe('money tree', () => {
     const { page, fake } = app
     await expect.poll(() => offerButton(page, '小摇钱树').innerText()).toBe('已兑换')
     await offerButton(page, '小摇钱树').tap()
-    await offerButton(page, '黄金摇钱树').tap()
+    await offerButton(page, '铂金摇钱树').tap()
     expect(await modal(page).count()).toBe(0)
     await offerButton(page, '白银摇钱树').tap()
     await answerModal(page, '我再想想')
@@ -121,10 +121,12 @@ describe('money tree', () => {
     expect(bodiesOf(fake, EXCHANGE)).toEqual([{ treeId: '1' }])
   })
 
-  it('shows a user without trees only the offers, all too dear for too few 元宝', async () => {
+  it('shows a user without trees only the offers, by the 元宝 the wallet shows', async () => {
     app = await openOnHome(CASH_COW, { user: newcomer })
     const { page } = app
-    await expect.poll(() => offerButton(page, '小摇钱树').innerText()).toBe('元宝不足')
+    // the newcomer's 500 元宝 reach the first two offers only
+    await expect.poll(() => offerButton(page, '青铜摇钱树').innerText()).toBe('兑换')
+    expect(await offerButton(page, '白银摇钱树').innerText()).toBe('元宝不足')
     expect(await chosen(page).evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden')
     expect(await top(page).locator('.cash-cow__hint, .cash-cow__bubble, .cash-cow__tree').count()).toBe(0)
   })
@@ -162,5 +164,31 @@ describe('money tree', () => {
     expect(pictures[1]).not.toBe(pictures[0])
     expect(await chosen(page).locator('.chosen-tree__fill').getAttribute('style')).toContain('width: 100%')
     expect(await top(page).locator('.cash-cow__bubble').innerText()).toBe('+2.0')
+  })
+})
+
+describe('a money tree exchange whose reply was lost', () => {
+  it('shows the exchange the server made before the next tap, and a retry is the same request, made once', async () => {
+    app = await openOnHome(CASH_COW, {
+      prepare: (fake) => fake.script({ server: 'business', path: EXCHANGE, fail: 'lostReply' }),
+    })
+    const { page, fake } = app
+    const row = top(page).locator('[data-test="offer-row"]', { hasText: '小摇钱树' })
+    await expect.poll(() => row.innerText()).toContain('剩余可兑换:2/3')
+    await offerButton(page, '小摇钱树').tap()
+    await answerModal(page, '确定兑换')
+    await expect.poll(() => row.innerText()).toContain('剩余可兑换:1/3')
+    expect(requestsTo(fake, INFO)).toHaveLength(2)
+    expect(await visibleRoute(page)).toBe(CASH_COW)
+
+    await offerButton(page, '小摇钱树').tap()
+    await answerModal(page, '确定兑换')
+    await expect.poll(() => visibleRoute(page)).toBe(COW_SUCCESS)
+    const sent = requestsTo(fake, EXCHANGE)
+    expect(sent.map((entry) => entry.headers['x-request-id'])).toEqual([
+      sent[0].headers['x-request-id'],
+      sent[0].headers['x-request-id'],
+    ])
+    expect(sent.map((entry) => entry.replayed ?? false)).toEqual([false, true])
   })
 })

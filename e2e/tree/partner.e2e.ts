@@ -92,9 +92,15 @@ describe('partner application', () => {
   it('sends a user without a location to the location page 3 s later, in place of the application', async () => {
     app = await openOnHome(PARTNER_APPLY, {
       user: owner,
-      prepare: (fake) => fake.setState('partner.located', []),
+      prepare: (fake) => {
+        fake.setState('partner.located', [])
+        fake.script({ server: 'business', path: 'business/partner/apply/page', hold: true })
+      },
     })
     const { page } = app
+    // the clock stands still from before the reply, so that a slow machine spends none of the 3 s
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    app.fake.release()
     await expectToast(page, '用户地址不能为空，将跳转到用户地址设置页面')
     await screenshot(page, 'tree/partner-apply')
     expect(await tiles(page)).toEqual([

@@ -30,7 +30,7 @@ describe('partner centre', () => {
     app = await openOnHome(PARTNER_MAIN)
     const { page, fake } = app
     await expect.poll(() => headerTitle(page)).toBe('城市合伙人')
-    expect(await figures(page)).toEqual(['2356.8', '1688.3', '668.5'])
+    expect(await figures(page)).toEqual(['897', '642.5', '254.5'])
     expect(await top(page).locator('[data-test="expire"]').innerText()).toBe('2027-10-20到期')
     await expect.poll(() => top(page).locator('[data-test="record-row"]').count()).toBe(10)
     expect((await rowTexts(page, '[data-test="record-row"]'))[0]).toMatch(
@@ -48,11 +48,14 @@ describe('partner centre', () => {
     await top(page).locator('[data-test="eye"]').tap()
     expect(await figures(page)).toEqual(['******', '****', '****'])
     const text = await top(page).innerText()
-    for (const figure of ['2356.8', '1688.3', '668.5']) expect(text).not.toContain(figure)
-    expect(await top(page).innerHTML()).not.toContain('2356.8')
+    const markup = await top(page).innerHTML()
+    for (const figure of ['897', '642.5', '254.5']) {
+      expect(text).not.toContain(figure)
+      expect(markup).not.toContain(figure)
+    }
     expect((await rowTexts(page, '[data-test="record-row"]'))[0]).toContain('88.50')
     await top(page).locator('[data-test="eye"]').tap()
-    expect(await figures(page)).toEqual(['2356.8', '1688.3', '668.5'])
+    expect(await figures(page)).toEqual(['897', '642.5', '254.5'])
   })
 
   it('names nothing before the record arrives', async () => {
@@ -75,6 +78,13 @@ describe('partner centre', () => {
     await top(page).getByText('转让合伙人', { exact: true }).tap()
     await expect.poll(() => dialog(page).count()).toBe(1)
     expect(await dialog(page).locator('input').getAttribute('placeholder')).toBe('请输入合伙人电话号码')
+    // the phone field's box lies within the dialog's, margins and all
+    const [outer, inner] = await Promise.all([
+      dialog(page).boundingBox(),
+      dialog(page).locator('.transfer-dialog__field').boundingBox(),
+    ])
+    expect(inner!.x).toBeGreaterThan(outer!.x)
+    expect(inner!.x + inner!.width).toBeLessThan(outer!.x + outer!.width)
     for (const [phone, fault] of [
       ['', '合伙人电话不能为空'],
       ['1380000000', '合伙人电话格式不正确'],

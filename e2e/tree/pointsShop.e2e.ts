@@ -34,12 +34,14 @@ describe('points shop', () => {
     await expect.poll(() => score(page)).toBe('120')
     expect(await gifts(page)).toEqual([
       '红包 100积分 兑换 剩余20份',
-      '元宝 200积分 积分不足 剩余0份',
-      '商城消费券 500积分 积分不足 剩余5份',
+      '元宝 200积分 已抢完 剩余0份',
+      '商城消费券 500积分 兑换 剩余5份',
     ])
     await screenshot(page, 'tree/points-shop')
     await giftButton(page, '红包').tap()
-    expect(await modal(page).locator('.van-dialog__message').innerText()).toBe('确认使用100个积分兑换红包')
+    expect(await modal(page).locator('.van-dialog__message').innerText()).toBe(
+      '确认使用\u2068100\u2069个积分兑换红包',
+    )
     await answerModal(page, '确定兑换')
     await expect.poll(() => visibleRoute(page)).toBe(POINTS_SUCCESS)
     expect(requestsTo(fake, RED)).toHaveLength(1)
@@ -59,8 +61,9 @@ describe('points shop', () => {
   })
 
   it.each([
-    ['a gift priced above the points', { score: 150, changeRed: 200, surplusRed: 3 }, '积分不足'],
-    ['a cheap gift below 100 points', { score: 60, changeRed: 50, surplusRed: 3 }, '兑换'],
+    ['a gift priced above points of 100 or more', { score: 150, changeRed: 200, surplusRed: 3 }, '兑换'],
+    ['a cheap gift below 100 points', { score: 60, changeRed: 50, surplusRed: 3 }, '积分不足'],
+    ['99 points', { score: 99, changeRed: 10, surplusRed: 3 }, '积分不足'],
     ['a gift with none left', { score: 900, changeRed: 100, surplusRed: 0 }, '已抢完'],
   ])('reads %s', async (_case, data, label) => {
     app = await openOnHome(POINTS_SHOP, { prepare: (fake) => fake.script(shopReply(data)) })
@@ -73,7 +76,18 @@ describe('points shop', () => {
     expect(requestsTo(fake, RED)).toHaveLength(0)
   })
 
-  it('shows no voucher count when the reply names none, and lets the price decide', async () => {
+  it('lets the server judge a price above the points', async () => {
+    app = await openOnHome(POINTS_SHOP)
+    const { page, fake } = app
+    await expect.poll(() => giftButton(page, '商城消费券').innerText()).toBe('兑换')
+    await giftButton(page, '商城消费券').tap()
+    await answerModal(page, '确定兑换')
+    await expectToast(page, '积分不足')
+    expect(requestsTo(fake, 'business/points/exchangePointsForCoupons')).toHaveLength(1)
+    expect(await score(page)).toBe('120')
+  })
+
+  it('shows no voucher count when the reply names none, and offers it from 100 points', async () => {
     app = await openOnHome(POINTS_SHOP, {
       prepare: (fake) => fake.script(shopReply({ score: 600, changeCoupons: 500 })),
     })

@@ -28,6 +28,20 @@ async function openWallet() {
   return a
 }
 
+describe('the wallet form cards', () => {
+  it.each([COIN_EXCHANGE, KMX_EXCHANGE])(
+    'draw a line between the rows of %s and none below the last',
+    async (route) => {
+      app = await openOnHome(route)
+      const rows = top(app.page).locator('.form-layout__card > .form-row')
+      await expect.poll(() => rows.count()).toBeGreaterThan(2)
+      const lines = await rows.evaluateAll((all) => all.map((row) => getComputedStyle(row).borderBottomWidth))
+      expect(lines.at(-1)).toBe('0px')
+      expect(new Set(lines.slice(0, -1))).toEqual(new Set(['1px']))
+    },
+  )
+})
+
 describe('the 元宝 to KMX page', () => {
   it('exchanges after the confirm, sends nothing more before it goes back, and the wallet reloads once', async () => {
     app = await openWallet()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expectToast, fill, requestsTo, top, visibleRoute, useApp } from '../app'
+import { HOME, expectToast, fill, navigate, requestsTo, top, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { readStorage } from '../session'
 import { RECHARGE, SET_RECHARGE, api, byTest, openOnHome, tapButton } from './helpers'
@@ -65,6 +65,33 @@ describe('the recharge form', () => {
     await tapButton(page, '确认支付')
     await expect.poll(() => visibleRoute(page)).toBe(RECHARGE)
     expect(requestsTo(fake, api.order)).toHaveLength(2)
+  })
+
+  it('refuses a pasted amount longer than the field rather than cutting it into another', async () => {
+    app = await openOnHome(SET_RECHARGE)
+    const { page, fake } = app
+    const field = top(page).getByPlaceholder('请输入充值金额（元）')
+    await fill(page, '请输入充值金额（元）', '99999999999')
+    expect(await field.inputValue()).toBe('5')
+    await fill(page, '请输入充值金额（元）', '99999999')
+    await tapButton(page, '确认支付')
+    await expect.poll(() => visibleRoute(page)).toBe(RECHARGE)
+    expect(requestsTo(fake, api.order).map((entry) => entry.body)).toEqual([
+      { amount: '99999999.00', type: '1' },
+    ])
+  })
+
+  it('opens nothing over the page the user went back to while the order was on its way', async () => {
+    app = await openOnHome(SET_RECHARGE)
+    const { page, fake } = app
+    fake.script({ server: 'business', path: api.order, delayMs: 800 })
+    await tapButton(page, '确认支付')
+    await navigate(page, 'back')
+    await expect.poll(() => visibleRoute(page)).toBe(HOME)
+    await expect.poll(() => requestsTo(fake, api.order).length).toBe(1)
+    await page.waitForTimeout(1500)
+    expect(await visibleRoute(page)).toBe(HOME)
+    expect(await readStorage(page, 'orderStory')).toBe('')
   })
 
   it('says so when the payment page finds no order', async () => {

@@ -10,9 +10,9 @@ describe('the star-expert levels', () => {
   it('fills the bar to the user level, names its award, and opens the rules with the level table', async () => {
     app = await openOnHome(STAR)
     const { page } = app
-    await expect.poll(() => byTest(page, 'level-line').textContent()).toBe('当前V3等级')
-    expect(await byTest(page, 'award').textContent()).toBe('送大树 + 活跃度300')
-    expect(await byTest(page, 'progress').getAttribute('style')).toContain('width: 63%')
+    await expect.poll(() => byTest(page, 'level-line').textContent()).toBe('当前V2等级')
+    expect(await byTest(page, 'award').textContent()).toBe('送中树 + 活跃度100')
+    expect(await byTest(page, 'progress').getAttribute('style')).toContain('width: 38%')
     expect(await byTest(page, 'current').textContent()).toContain('当前等级')
     await screenshot(page, 'wallet/starExpert')
 

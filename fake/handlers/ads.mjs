@@ -1,6 +1,7 @@
 // Ad slots: the market's offers, purchases and bids, the user's ads by status, their release into the home tab's
 // banners, the banner clicks and the click statistics. Everything lives in state.ads; a release also adds its
 // banner to state.home.banners so the home tab shows it.
+import { BILL, holds, move } from '../lib/account.mjs'
 import { fail, ok, withUser } from '../lib/users.mjs'
 
 const DAY_S = 24 * 60 * 60
@@ -64,7 +65,7 @@ function marketRows(ads, body) {
 }
 
 // A fixed price sells at its price; a bid must raise the offer by whole steps once somebody has bid.
-function offerAPrice(ads, user, body) {
+function offerAPrice(state, ads, user, body) {
   const offer = ads.offers.find((o) => sameId(o.id, body.id))
   if (!offer || offer.expired) return fail('广告位不存在')
   const asked = cents(body.price)
@@ -79,8 +80,15 @@ function offerAPrice(ads, user, body) {
     if (cents(offer.premium) > 0 && (asked - cents(offer.price)) % cents(offer.premium) !== 0) {
       return fail('出价须为加价幅度的整数倍')
     }
-    offer.price = asked / 100
   }
+  // a purchase pays its price from the balance, a bid lays down the deposit
+  const [paid, memo] =
+    offer.selltype === 1 ? [asked / 100, '购买广告位'] : [Number(offer.margin) || 0, '竞价保证金']
+  if (paid > 0) {
+    if (!holds(state, user, 'money', paid)) return fail('余额不足')
+    move(state, user, 'money', -paid, memo, BILL.money)
+  }
+  if (offer.selltype !== 1) offer.price = asked / 100
   offer.buynum += 1
   const id = Math.max(0, ...ads.purchases.map((p) => p.id)) + 1
   ads.purchases.push({ id, userid: user.id, offer: offer.id, status: offer.selltype === 1 ? 1 : 3 })
@@ -144,8 +152,8 @@ function dayOf(text) {
   return match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / (DAY_S * 1000) : null
 }
 
-// The seeded clicks are the seven days up to the asked end day; taps made here count on that end day. Days
-// without a click have no row, as the server leaves them out.
+// The seeded clicks are the seven days up to the asked end day; taps made here count on that end day. One row a
+// day in date order, holding the count alone.
 function chartRows(ads, user, body) {
   const start = dayOf(body.startTime)
   const end = dayOf(body.endTime)
@@ -156,9 +164,7 @@ function chartRows(ads, user, body) {
     const back = end - day
     const seeded = offers.reduce((sum, id) => sum + ((ads.clicks[id] ?? [])[CHART_DAYS - 1 - back] ?? 0), 0)
     const taps = back === 0 ? offers.reduce((sum, id) => sum + (ads.taps[id] ?? 0), 0) : 0
-    if (seeded + taps > 0) {
-      rows.push({ date: new Date(day * DAY_S * 1000).toISOString().slice(0, 10), clickcount: seeded + taps })
-    }
+    rows.push({ clickcount: seeded + taps })
   }
   return ok(rows)
 }
@@ -179,7 +185,7 @@ export default function register(api) {
   )
   api.business(
     'business/banner/offerAPrice',
-    ads((a, user, body) => offerAPrice(a, user, body)),
+    ads((a, user, body, state) => offerAPrice(state, a, user, body)),
   )
   api.business(
     'business/banner/getClientBannerList',

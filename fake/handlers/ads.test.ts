@@ -76,7 +76,7 @@ describe('the fake ad-slot server', () => {
     ).toBe(500)
   })
 
-  it('answers the chart with one row a day that had clicks, a tap counting on the last day', async () => {
+  it('answers the chart with one row a day in order, a tap counting on the last day', async () => {
     await post('business/banner/clickToJumpToIncrease', { id: 21, banneronlineid: 301 })
     const rows = (
       await post('business/banner/advertisingStatisticsBottom', {
@@ -84,13 +84,6 @@ describe('the fake ad-slot server', () => {
         endTime: '2024-03-07',
       })
     ).data
-    expect(rows).toEqual([
-      { date: '2024-03-01', clickcount: 8 },
-      { date: '2024-03-02', clickcount: 13 },
-      { date: '2024-03-04', clickcount: 9 },
-      { date: '2024-03-05', clickcount: 22 },
-      { date: '2024-03-06', clickcount: 15 },
-      { date: '2024-03-07', clickcount: 11 },
-    ])
+    expect(rows).toEqual([8, 13, 0, 9, 22, 15, 11].map((clickcount) => ({ clickcount })))
   })
 })

@@ -1,6 +1,7 @@
 // The business accounts: login, the SMS code (every send texts state.accounts.smsCode and remembers it per number in
 // state.accounts.sentCodes), the three-step registration, the password reset, the user record and the rule texts.
-import { fail, ok, publicUser, userByMobile, withUser } from '../lib/users.mjs'
+import { accountOf, joinTeam } from '../lib/account.mjs'
+import { fail, newUser, ok, publicUser, userByMobile, withUser } from '../lib/users.mjs'
 
 const mobileReg = /^1[3-9]\d{9}$/
 const passwordReg = /^[A-Za-z0-9]{6,18}$/
@@ -13,31 +14,19 @@ function codeMatches(accounts, phone, code) {
   return sent !== undefined && sent === text(code)
 }
 
-function newUser(accounts, { phone, password, tradingPassword, inviter }) {
-  const id = accounts.nextId
-  accounts.nextId += 1
+const PARTNER_TITLES = { 1: '城市合伙人', 2: '地区合伙人', 3: '小股东' }
+
+// The record names the points of the account, the star level of the level page and the partner kind of the
+// partner programme, so that the mine tab says what those pages say.
+function userRecord(state, user) {
+  const levelName = state.wallet.levels.levelNames[String(user.id)] ?? 'V0'
+  const star = state.wallet.levels.vipList.find((entry) => `V${entry.level}` === levelName)
+  const partner = state.partner.partners[String(user.id)]
   return {
-    id,
-    mobile: phone,
-    password,
-    payPassword: tradingPassword,
-    token: `token-${id}`,
-    avatar: '',
-    nickname: `用户${phone.slice(-4)}`,
-    inviteCode: `KX${id}`,
-    inviterId: inviter.id,
-    isAuth: 'F',
-    authPicUrl: '',
-    front: '',
-    backend: '',
-    name: '',
-    idcard: '',
-    level: 0,
-    levelName: '',
-    vipName: '普通会员',
-    partnerName: '',
-    score: 0,
-    successions: 0,
+    ...publicUser(user),
+    score: accountOf(state, user).score,
+    vipName: star?.name ?? user.vipName,
+    partnerName: (partner && PARTNER_TITLES[partner.type]) ?? '',
   }
 }
 
@@ -80,7 +69,9 @@ export default function register(api) {
     if (!codeMatches(accounts, phone, body.code)) return fail('验证码错误')
     if (!passwordReg.test(password)) return fail('登录密码格式错误')
     if (!payPasswordReg.test(tradingPassword)) return fail('支付密码格式错误')
-    accounts.users.push(newUser(accounts, { phone, password, tradingPassword, inviter }))
+    const user = newUser(accounts, { phone, password, tradingPassword, inviter })
+    accounts.users.push(user)
+    joinTeam(state, user, inviter)
     delete accounts.sentCodes[phone]
     return ok(null, '注册成功')
   })
@@ -99,7 +90,7 @@ export default function register(api) {
 
   api.business(
     'business/user/userInfo',
-    withUser(({ user }) => ok(publicUser(user))),
+    withUser(({ state, user }) => ok(userRecord(state, user))),
   )
 
   api.business('common/app/module/rule', ({ body, state }) => {

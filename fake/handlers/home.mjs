@@ -3,6 +3,10 @@
 // Days are the client's: every request that concerns a day names it (startTime, taskTime), so a test clock holds.
 import { verifySign } from '../sign.mjs'
 import { fail, ok, withUser } from '../lib/users.mjs'
+import { movePoints } from '../lib/account.mjs'
+import { payDailyOutput } from './cashCow.mjs'
+
+const CHECK_IN_SCENE = 2
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})/
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -61,7 +65,7 @@ function milestonePoints(home, key) {
   return at < 0 ? null : Number(entries[at].value) || 0
 }
 
-function clockin(home, user, body) {
+function clockin(state, home, user, body) {
   if (user.isAuth !== 'T') return fail('请先实名认证')
   const check = verifySign(body)
   if (!check.ok) return { ...fail('签名校验失败'), reason: check.reason }
@@ -75,14 +79,15 @@ function clockin(home, user, body) {
   const signedDays = keyed(home.signedDays, user, [])
   if (steps.length >= Number(home.config.clockinVideo) && !signedDays.includes(date)) {
     signedDays.push(date)
-    user.score = (Number(user.score) || 0) + home.dayScore
+    movePoints(state, user, home.dayScore, { billMemo: '签到奖励', scene: CHECK_IN_SCENE })
+    payDailyOutput(state, user)
     user.successions = (Number(user.successions) || 0) + 1
   }
   return ok({ info: JSON.stringify(steps) })
 }
 
 export default function register(api) {
-  const home = (handler) => withUser((req) => handler(req.state.home, req.user, req.body ?? {}))
+  const home = (handler) => withUser((req) => handler(req.state.home, req.user, req.body ?? {}, req.state))
 
   api.business(
     'get/function/menu',
@@ -118,7 +123,8 @@ export default function register(api) {
   )
   api.business(
     'business/partner/isPartner',
-    home((h, user) => ok(h.partners.includes(user.id) ? 'T' : 'F')),
+    // the partner programme's own record says who is a partner
+    home((_h, user, _body, state) => ok(state.partner.partners[String(user.id)] ? 'T' : 'F')),
   )
 
   api.business(
@@ -168,16 +174,19 @@ export default function register(api) {
   )
   api.business(
     'business/record/clockin',
-    home((h, user, body) => clockin(h, user, body)),
+    home((h, user, body, state) => clockin(state, h, user, body)),
   )
   api.business(
     'business/finance/seeVideoToScore',
-    home((h, user, body) => {
+    home((h, user, body, state) => {
       const points = milestonePoints(h, body.key)
       if (points === null || dayNumber(body.time) === null) return fail('参数错误')
       const most = Number(Object.values(h.rewards[1] ?? {}).at(-1)) || 0
-      const total = Math.min(most, (h.videoPoints[String(user.id)] ?? 0) + points)
+      const before = h.videoPoints[String(user.id)] ?? 0
+      const total = Math.min(most, before + points)
       h.videoPoints[String(user.id)] = total
+      if (total > before)
+        movePoints(state, user, total - before, { billMemo: '观看视频', scene: CHECK_IN_SCENE })
       return ok({ cumulationNum: total })
     }),
   )

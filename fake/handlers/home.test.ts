@@ -42,7 +42,8 @@ describe('check-in steps', () => {
       counts.push((JSON.parse((reply.data as { info: string }).info) as unknown[]).length)
     }
     expect(counts).toEqual([1, 2, 3, 4])
-    expect(user1001()).toMatchObject({ score: 130, successions: 4 })
+    expect(user1001()).toMatchObject({ successions: 4 })
+    expect((await post('business/user/userInfo')).data).toMatchObject({ score: 130 })
     expect((await post('business/record/clockinIsComplete', { taskTime: '2024-03-01 12:00:00' })).data).toBe(
       true,
     )

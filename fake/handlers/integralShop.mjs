@@ -1,5 +1,7 @@
-// The points shop: the user's points are the account's `score`; stock, prices and records live in
-// `state.integralShop`, records keyed by user id.
+// The points shop: the user's points are the account's `score` (../lib/account.mjs), and a gift goes into the
+// account too; stock, prices, what each gift gives and the points records live in `state.integralShop`, records
+// keyed by user id.
+import { accountOf, move, movePoints, teamOf } from '../lib/account.mjs'
 import { businessPage, listOf } from '../lib/pagedRows.mjs'
 import { fail, ok, withUser } from '../lib/users.mjs'
 
@@ -14,41 +16,38 @@ const gifts = {
 }
 const EXCHANGE_SCENE = 3
 
-function mainInfo(shop, user) {
+function mainInfo(state, shop, user) {
   return {
-    score: Number(user.score) || 0,
-    activityNum: 6,
-    allianceActivity: 18,
+    score: accountOf(state, user).score,
+    activityNum: teamOf(state, user).teamInfo.activityNum,
+    allianceActivity: teamOf(state, user).teamInfo.allianceActivity,
     ...shop.stock,
     ...shop.prices,
   }
 }
 
-function exchange(shop, user, gift) {
+function exchange(state, shop, user, gift) {
   const price = shop.prices[gift.price]
   if ((shop.stock[gift.stock] ?? 0) <= 0) return fail('礼品已抢完')
-  if ((Number(user.score) || 0) < price) return fail('积分不足')
+  if (accountOf(state, user).score < price) return fail('积分不足')
   shop.stock[gift.stock] -= 1
-  user.score = (Number(user.score) || 0) - price
-  listOf(shop.records, user).unshift({
-    scene: EXCHANGE_SCENE,
-    createtime: Math.floor(Date.now() / 1000),
-    amount: -price,
-    memo: gift.memo,
-  })
+  movePoints(state, user, -price, { billMemo: `积分${gift.memo}`, memo: gift.memo, scene: EXCHANGE_SCENE })
+  const given = shop.gives[gift.stock]
+  move(state, user, given.field, given.amount, gift.memo, given.billType)
   return ok(null, '兑换成功')
 }
 
 export default function register(api) {
-  const shop = (handler) => withUser((req) => handler(req.state.integralShop, req.user, req.body ?? {}))
+  const shop = (handler) =>
+    withUser((req) => handler(req.state.integralShop, req.user, req.body ?? {}, req.state))
   api.business(
     'business/points/pointsMallIndex',
-    shop((s, user) => ok(mainInfo(s, user))),
+    shop((s, user, _body, state) => ok(mainInfo(state, s, user))),
   )
   for (const [path, gift] of Object.entries(gifts)) {
     api.business(
       path,
-      shop((s, user) => exchange(s, user, gift)),
+      shop((s, user, _body, state) => exchange(state, s, user, gift)),
     )
   }
   api.business(

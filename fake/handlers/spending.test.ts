@@ -20,7 +20,7 @@ function post(path: string, data: Record<string, unknown> = {}, token = 'token-1
 
 describe('the fake money tree, points shop and partner programme', () => {
   it('exchanges a tree up to its limit, then refuses, and charges the 元宝', async () => {
-    fake.setState('cashCow.coins.1001', 250)
+    fake.setState('wallet.wallets.1001.coin', 250)
     fake.setState('cashCow.bought.1001', { '1': 2 })
     expect((await post('cash/cow/exchange', { treeId: 1 })).code).toBe(200)
     expect(await post('cash/cow/exchange', { treeId: 1 })).toMatchObject({ code: 500, msg: '已达到兑换上限' })

@@ -1,5 +1,6 @@
 // The task hall: tasks, registrations and their proofs live in state.task, so that one test can publish a task,
 // apply for it as another user, prove it, audit it and take it down. Every path needs a login token.
+import { BILL, holds, move } from '../lib/account.mjs'
 import { fail, ok, withUser } from '../lib/users.mjs'
 
 const moneyText = /^(?:[1-9]\d*(?:\.\d{1,2})?|0\.0?[1-9]\d?)$/
@@ -126,6 +127,10 @@ function publish(state, user, body) {
     })
     return ok(null, '修改成功')
   }
+  // a new task's reward and fee are paid ahead from the balance
+  const prepaidMoney = Number(body.advanceprice)
+  if (!holds(state, user, 'money', prepaidMoney)) return fail('余额不足')
+  move(state, user, 'money', -prepaidMoney, '发布任务支付', BILL.money)
   const id = state.task.nextTaskId++
   state.task.tasks.push({
     id,
@@ -211,8 +216,10 @@ function audit(state, user, body) {
   const status = Number(body.status)
   if (status !== 3 && status !== 4) return fail('审核状态错误')
   reg.status = status
-  // a failed order opens again for another taker
+  // a failed order opens again for another taker; a passed one pays the taker the task's reward
   if (status === 4) task.surplusnum += 1
+  const taker = state.accounts.users.find((other) => sameId(other.id, reg.userid))
+  if (status === 3 && taker) move(state, taker, 'money', Number(task.price), '任务奖励', BILL.money)
   return ok(null, '提交成功')
 }
 

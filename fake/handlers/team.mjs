@@ -1,12 +1,17 @@
-// The team, the invitation page and the honour ranking. `state.team.teams` holds each user's team by user id; the
-// ranking and its reward settings are the same for everyone.
+// The team, the invitation page and the honour ranking. `state.team.teams` holds each user's team by user id (part of
+// the one account, ../lib/account.mjs); a row of a registered user shows them as they are now. The ranking and its
+// reward settings are the same for everyone.
+import { memberRow, teamOf } from '../lib/account.mjs'
 import { ok, withUser } from '../lib/users.mjs'
 
 const PAGE_SIZE_MAX = 100
 
-function teamOf(state, user) {
-  return state.team.teams[String(user.id)] ?? { teamInfo: {}, inviter: null, newMembers: [], direct: [] }
+function shownRow(state, row) {
+  const user = row && state.accounts.users.find((other) => other.id === row.id)
+  return user ? memberRow(state, user, row) : row
 }
+
+const shownRows = (state, rows) => rows.map((row) => shownRow(state, row))
 
 function whole(value, fallback) {
   const number = Number(value)
@@ -19,11 +24,11 @@ function matchesAuth(member, isAuth) {
   return true
 }
 
-function directPage(team, body) {
+function directPage(state, team, body) {
   const pageNum = whole(body.pageNum, 1)
   const pageSize = Math.min(whole(body.pageSize, 10), PAGE_SIZE_MAX)
   const name = String(body.username ?? '').trim()
-  let rows = team.direct.filter(
+  let rows = shownRows(state, team.direct).filter(
     (member) =>
       matchesAuth(member, String(body.isAuth ?? 'N')) &&
       (name === '' || member.nickname.includes(name) || member.mobile.includes(name)),
@@ -41,15 +46,15 @@ export default function register(api) {
   )
   api.business(
     'business/team/newMembers',
-    withUser(({ state, user }) => ok(teamOf(state, user).newMembers)),
+    withUser(({ state, user }) => ok(shownRows(state, teamOf(state, user).newMembers))),
   )
   api.business(
     'business/team/myInvitees',
-    withUser(({ state, user }) => ok(teamOf(state, user).inviter)),
+    withUser(({ state, user }) => ok(shownRow(state, teamOf(state, user).inviter))),
   )
   api.business(
     'business/team/directPushMember',
-    withUser(({ state, user, body }) => ok(directPage(teamOf(state, user), body))),
+    withUser(({ state, user, body }) => ok(directPage(state, teamOf(state, user), body))),
   )
 
   api.business(

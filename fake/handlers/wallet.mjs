@@ -1,6 +1,7 @@
 // The wallet: balances, bills, 元宝 transfer-in, the KMX exchanges and transfer-out, recharge orders, the star-expert
-// levels, and the outside payment-collection page that shows what it was handed. `state.wallet` holds each user's
-// wallet and bills by user id.
+// levels, and the outside payment-collection page that shows what it was handed. The balances and bills are the
+// user's one account (../lib/account.mjs).
+import { BILL, accountOf, billsOf, move, walletOf } from '../lib/account.mjs'
 import { fail, ok, userByMobile, withUser } from '../lib/users.mjs'
 
 const PAGE_SIZE_MAX = 100
@@ -12,24 +13,6 @@ function whole(value, fallback) {
 
 const text = (value) => (value === undefined || value === null ? '' : String(value))
 const positive = (value) => /^[1-9]\d*$/.test(text(value))
-
-function walletOf(state, user) {
-  const key = String(user.id)
-  state.wallet.wallets[key] ??= { money: 0, coin: 0, lockCoin: 0, hasKMX: 0, score: 0, exchangeAddress: '' }
-  state.wallet.bills[key] ??= []
-  return { wallet: state.wallet.wallets[key], bills: state.wallet.bills[key] }
-}
-
-function now() {
-  const d = new Date()
-  const pad = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function addBill(bills, memo, symbol, amount, type) {
-  const id = bills.reduce((max, row) => Math.max(max, row.id), 0) + 1
-  bills.unshift({ id, memo, symbol, amount, type, time: now() })
-}
 
 function billPage(bills, body) {
   const pageNum = whole(body.pageNum, 1)
@@ -65,12 +48,12 @@ th,td{border-bottom:1px solid #eee;padding:8px 4px;text-align:left;word-break:br
 export default function register(api) {
   api.business(
     'business/user/get/wallet',
-    withUser(({ state, user }) => ok(walletOf(state, user).wallet)),
+    withUser(({ state, user }) => ok(walletOf(state, user))),
   )
 
   api.business(
     'business/user/get/transaction/detail',
-    withUser(({ state, user, body }) => ok(billPage(walletOf(state, user).bills, body))),
+    withUser(({ state, user, body }) => ok(billPage(billsOf(state, user), body))),
   )
 
   api.business(
@@ -87,13 +70,9 @@ export default function register(api) {
       if (user.payPassword !== text(body.trade)) return fail('支付密码错误')
       const amount = Number(body.amount)
       if (!positive(body.amount) || amount > state.wallet.intoLimit) return fail('转入数量超出限制')
-      const source = walletOf(state, from)
-      if (source.wallet.coin < amount) return fail('转入账号元宝不足')
-      const mine = walletOf(state, user)
-      source.wallet.coin -= amount
-      mine.wallet.coin += amount
-      addBill(source.bills, '元宝转出', '-', amount, 3)
-      addBill(mine.bills, '元宝转入', '+', amount, 3)
+      if (accountOf(state, from).coin < amount) return fail('转入账号元宝不足')
+      move(state, from, 'coin', -amount, '元宝转出', BILL.coin)
+      move(state, user, 'coin', amount, '元宝转入', BILL.coin)
       return ok(null, '转入成功')
     }),
   )
@@ -101,15 +80,11 @@ export default function register(api) {
   api.business(
     'business/bourse/exchange/coin',
     withUser(({ state, user, body }) => {
-      const { wallet, bills } = walletOf(state, user)
       const kmx = Number(body.virtualCoin)
       if (!positive(body.virtualCoin)) return fail('兑换数量错误')
-      if (kmx > wallet.hasKMX) return fail('KMX不足')
-      const coin = kmx * state.wallet.coinPerKmx
-      wallet.hasKMX -= kmx
-      wallet.coin += coin
-      addBill(bills, 'KMX兑换元宝', '-', kmx, 7)
-      addBill(bills, 'KMX兑换元宝', '+', coin, 3)
+      if (kmx > accountOf(state, user).hasKMX) return fail('KMX不足')
+      move(state, user, 'hasKMX', -kmx, 'KMX兑换元宝', BILL.kmx)
+      move(state, user, 'coin', kmx * state.wallet.coinPerKmx, 'KMX兑换元宝', BILL.coin)
       return ok(null, '兑换成功')
     }),
   )
@@ -123,18 +98,16 @@ export default function register(api) {
     'business/bourse/exchange/virtualCoin',
     withUser(({ state, user, body }) => {
       const info = state.wallet.exchange[String(user.id)]
-      const { wallet, bills } = walletOf(state, user)
       const kmx = Number(body.virtualCoin)
       if (!info || info.remainExchangeNum <= 0) return fail('今日兑换次数已用完')
       if (!positive(body.virtualCoin)) return fail('兑换数量错误')
       if (kmx > info.maxNum) return fail(`最多可兑换${info.maxNum}KMX`)
       const coin = kmx * state.wallet.coinPerKmx
-      wallet.coin -= coin
-      wallet.hasKMX += kmx
+      if (accountOf(state, user).coin < coin) return fail('元宝不足')
+      move(state, user, 'coin', -coin, '兑换KMX', BILL.coin)
+      move(state, user, 'hasKMX', kmx, '元宝兑换KMX', BILL.kmx)
       info.maxNum -= kmx
       info.remainExchangeNum -= 1
-      addBill(bills, '元宝兑换KMX', '-', coin, 3)
-      addBill(bills, '元宝兑换KMX', '+', kmx, 7)
       return ok(null, '兑换成功')
     }),
   )
@@ -142,14 +115,12 @@ export default function register(api) {
   api.business(
     'business/bourse/extract/bourse',
     withUser(({ state, user, body }) => {
-      const { wallet, bills } = walletOf(state, user)
       if (user.payPassword !== text(body.password)) return fail('交易密码错误')
       if (state.accounts.sentCodes?.[user.mobile] !== text(body.code)) return fail('验证码错误')
       const kmx = Number(body.virtualCoin)
-      if (!positive(body.virtualCoin) || kmx > wallet.hasKMX) return fail('可转出KMX不足')
+      if (!positive(body.virtualCoin) || kmx > accountOf(state, user).hasKMX) return fail('可转出KMX不足')
       if (text(body.address).trim() === '') return fail('转出地址错误')
-      wallet.hasKMX -= kmx
-      addBill(bills, 'KMX转出', '-', kmx, 7)
+      move(state, user, 'hasKMX', -kmx, 'KMX转出', BILL.kmx)
       return ok(null, '转出成功')
     }),
   )

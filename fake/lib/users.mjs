@@ -28,3 +28,32 @@ export function withUser(handler) {
 
 export const ok = (data, msg = '操作成功') => ({ code: 200, msg, data })
 export const fail = (msg, code = 500) => ({ code, msg })
+
+/** A new user record with the next id; the inviter may be null (the mall registration takes no code). */
+export function newUser(accounts, { phone, password, tradingPassword = '', inviter = null }) {
+  const id = accounts.nextId
+  accounts.nextId += 1
+  return {
+    id,
+    mobile: phone,
+    password,
+    payPassword: tradingPassword,
+    token: `token-${id}`,
+    avatar: '',
+    nickname: `用户${phone.slice(-4)}`,
+    inviteCode: `KX${id}`,
+    inviterId: inviter?.id ?? null,
+    isAuth: 'F',
+    authPicUrl: '',
+    front: '',
+    backend: '',
+    name: '',
+    idcard: '',
+    level: 0,
+    levelName: '',
+    vipName: '普通会员',
+    partnerName: '',
+    successions: 0,
+    createtime: Math.floor(Date.now() / 1000),
+  }
+}

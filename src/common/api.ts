@@ -105,6 +105,7 @@ export async function shopExchange(
   path: ShopPath,
   data: MallFields,
   showOverlay?: boolean,
+  header: Record<string, string> = {},
 ): Promise<Result<unknown>> {
   data.authorization = storedText('Token')
   // a reply that lands after its page was left or covered says nothing over the page the user went to
@@ -113,7 +114,7 @@ export async function shopExchange(
     if (!from || isOnTop(from)) sayNow(text)
   }
   const reply = await send(
-    { url: BASEURI + path, method: httpMethod(method), header: { 'Content-Type': FORM }, data },
+    { url: BASEURI + path, method: httpMethod(method), header: { ...header, 'Content-Type': FORM }, data },
     showOverlay,
   )
   if (!reply) {

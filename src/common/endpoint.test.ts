@@ -195,3 +195,40 @@ describe('the mall servers', () => {
     expect(await call(pay, {})).toMatchObject({ ok: false, reason: 'malformed' })
   })
 })
+
+describe('the request id of a money call', () => {
+  const ids = () => fx.sent.map((sent) => sent.header?.['X-Request-Id'])
+  const lose = () => (fx.answer = () => Promise.reject(new Error('offline')))
+
+  it.each([
+    [
+      'business',
+      businessEndpoint<unknown, { n: number }>('https://biz.example/pay', readText, { requestId: true }),
+    ],
+    ['shop', shopEndpoint<unknown, { n: number }>('POST', 'cart/addCart', readText, { requestId: true })],
+  ] as const)(
+    'repeats it on a %s retry of the same fields after a lost reply, and only then',
+    async (_server, pay) => {
+      lose()
+      await call(pay, { n: 1 })
+      await call(pay, { n: 1 })
+      answerWith(reply({ code: 200, msg: '', data: 'ok' }))
+      await call(pay, { n: 1 })
+      // answered: the next submit is a new one, and so is one of other fields after a loss
+      await call(pay, { n: 1 })
+      lose()
+      await call(pay, { n: 1 })
+      await call(pay, { n: 2 })
+      const [a, b, c, d, e, f] = ids()
+      expect(a).toMatch(/\S{8,}/)
+      expect([b, c]).toEqual([a, a])
+      expect(new Set([c, d, e, f]).size).toBe(4)
+    },
+  )
+
+  it('sends none on a call not declared with it', async () => {
+    answerWith(reply({ code: 200, data: { token: 't' } }))
+    await call(login, { loginName: 'a' })
+    expect(ids()).toEqual([undefined])
+  })
+})

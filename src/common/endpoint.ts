@@ -12,7 +12,7 @@ import { businessExchange, businessUpload, type RequestData } from './config/req
 import { logger } from './log'
 import { operationExchange } from './operation'
 import { MalformedReply, type Reader } from './readers'
-import { failed, ok, type Result } from './result'
+import { failed, lostReply, ok, type Result } from './result'
 import { isRecord } from './utils/guards'
 
 const log = logger('endpoint')
@@ -52,6 +52,11 @@ export interface Endpoint<T, Body = Record<string, unknown>> {
    * with the reply's own `msg`.
    */
   readonly accepts?: (data: unknown) => boolean
+  /**
+   * business and shop: each request carries a request id (`X-Request-Id`), and a retry of the same fields after a
+   * lost reply repeats it, so that a server that got the first one can apply the two once.
+   */
+  readonly requestId?: boolean
   /** Only for the type: the fields this endpoint takes. */
   readonly __body?: Body
 }
@@ -88,7 +93,7 @@ export function defineEndpoint<T, Body = Record<string, unknown>>(
 export function businessEndpoint<T, Body extends RequestData = Record<string, unknown>>(
   url: string,
   read: Reader<T>,
-  options: { encoding?: Encoding; accepts?: (data: unknown) => boolean } = {},
+  options: { encoding?: Encoding; accepts?: (data: unknown) => boolean; requestId?: boolean } = {},
 ): Endpoint<T, Body> {
   return defineEndpoint<T, Body>({ server: 'business', path: url, read, ...options })
 }
@@ -99,7 +104,7 @@ function mallEndpoint<P extends string>(server: 'shop' | 'seller' | 'search') {
     method: Method,
     path: P,
     read: Reader<T>,
-    options: { overlay?: boolean } = {},
+    options: { overlay?: boolean; requestId?: boolean } = {},
   ): Endpoint<T, Body> => defineEndpoint<T, Body>({ server, method, path, read, ...options })
 }
 
@@ -130,7 +135,11 @@ function mallFields(body: unknown): Record<string, unknown> {
   return isRecord(body) ? body : {}
 }
 
-async function exchange(endpoint: Endpoint<unknown, unknown>, body: unknown): Promise<Result<unknown>> {
+async function exchange(
+  endpoint: Endpoint<unknown, unknown>,
+  body: unknown,
+  header: Record<string, string> | undefined,
+): Promise<Result<unknown>> {
   const lower = endpoint.method === 'GET' ? 'get' : 'post'
   switch (endpoint.server) {
     case 'business': {
@@ -142,6 +151,7 @@ async function exchange(endpoint: Endpoint<unknown, unknown>, body: unknown): Pr
               method: endpoint.method,
               data: body as RequestData | undefined,
               contentType: endpoint.encoding === 'json' ? 'body' : 'query',
+              ...(header && { header }),
             })
       if (outcome.kind === 'login') return failed({ reason: 'login', told: true })
       if (outcome.kind === 'noReply') {
@@ -154,7 +164,7 @@ async function exchange(endpoint: Endpoint<unknown, unknown>, body: unknown): Pr
       return failed({ reason: 'refused', msg: reply.msg, code: reply.code, told: false })
     }
     case 'shop':
-      return shopExchange(lower, endpoint.path as ShopPath, mallFields(body), endpoint.overlay)
+      return shopExchange(lower, endpoint.path as ShopPath, mallFields(body), endpoint.overlay, header)
     case 'seller':
       return sellerExchange(lower, endpoint.path as AdminPath, mallFields(body), endpoint.overlay)
     case 'search': {
@@ -170,6 +180,45 @@ async function exchange(endpoint: Endpoint<unknown, unknown>, body: unknown): Pr
   }
 }
 
+interface SentId {
+  fields: string
+  id: string
+}
+
+// The last submit of each such endpoint whose reply was lost: it may have been applied.
+const lostSubmits = new WeakMap<object, SentId>()
+let idCount = 0
+
+/** A digest of the fields, so that what is kept for a retry holds no password of a form in the clear. */
+function digest(text: string): string {
+  // two FNV-1a hashes of 32 bits side by side: equal fields always match, others practically never
+  let a = 0x811c9dc5
+  let b = 0x01000193
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i)
+    a = Math.imul(a ^ code, 0x01000193)
+    b = Math.imul(b ^ code, 0x5bd1e995)
+  }
+  return `${(a >>> 0).toString(36)}.${(b >>> 0).toString(36)}.${text.length}`
+}
+
+function requestIdFor(endpoint: object, body: unknown): SentId {
+  // taken before the exchange, which writes the login token into a mall record
+  const fields = digest(JSON.stringify(body ?? null))
+  const lost = lostSubmits.get(endpoint)
+  if (lost?.fields === fields) return lost
+  idCount += 1
+  return {
+    fields,
+    id: `${Date.now().toString(36)}-${idCount.toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
+  }
+}
+
+function settleRequestId(endpoint: object, sent: SentId, result: Result<unknown>): void {
+  if (lostReply(result)) lostSubmits.set(endpoint, sent)
+  else lostSubmits.delete(endpoint)
+}
+
 /**
  * Calls an endpoint: the typed data, or a failure with its reason. Never rejects for anything the server or the
  * network does; the client's own behaviours (the business relogin on 401, the mall toasts and login pages) run
@@ -177,7 +226,13 @@ async function exchange(endpoint: Endpoint<unknown, unknown>, body: unknown): Pr
  */
 export async function call<T, Body>(endpoint: Endpoint<T, Body>, body?: Body): Promise<Result<T>> {
   const showing = whileShowing()
-  const exchanged = await exchange(endpoint as Endpoint<unknown, unknown>, body)
+  const sent = endpoint.requestId ? requestIdFor(endpoint, body) : undefined
+  const exchanged = await exchange(
+    endpoint as Endpoint<unknown, unknown>,
+    body,
+    sent && { 'X-Request-Id': sent.id },
+  )
+  if (sent) settleRequestId(endpoint, sent, exchanged)
   const result = exchanged.ok ? readData(endpoint as Endpoint<T, unknown>, exchanged.data) : exchanged
   // nobody is left to tell: the page that asked is covered or closed
   return result.ok || showing() ? result : { ...result, told: true }

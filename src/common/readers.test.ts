@@ -34,6 +34,10 @@ describe('readers of untrusted values', () => {
     [readMoney, -3.2, '-3.20'],
     [readMoney, 'abc', ''],
     [readMoney, null, ''],
+    [readMoney, 1.52e39, ''],
+    [readMoney, '1e21', ''],
+    [readMoney, -1e21, ''],
+    [readMoney, 999999999999, '999999999999.00'],
   ])('%o reads %j as %j', (read, value, expected) => {
     expect((read as (v: unknown) => unknown)(value)).toBe(expected)
   })
@@ -96,5 +100,10 @@ describe('typed input', () => {
 
   it('takes no decimal point in a whole-number field', () => {
     expect(numericInput('3.5', '3', false)).toBe('3')
+  })
+
+  it('refuses a text longer than the field whole, and takes one that fits', () => {
+    expect(numericInput('99999999999', '5', true, 8)).toBe('5')
+    expect(numericInput('99999999', '5', true, 8)).toBe('99999999')
   })
 })

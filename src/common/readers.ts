@@ -45,14 +45,27 @@ export function readBool(value: unknown): boolean {
   return value === true || value === 'true'
 }
 
+/** From here on a number has no decimal text of its own (1e21 writes itself "1e+21"), so no figure can show it. */
+const SHOWABLE_LIMIT = 1e21
+
+/**
+ * A number (or its text) in whole units of 10^-`decimals`, rounded half away from zero; null when it is no number
+ * or too large to show.
+ */
+export function readUnits(value: unknown, decimals: number): number | null {
+  const number = readNumber(value, Number.NaN)
+  if (Number.isNaN(number) || Math.abs(number) >= SHOWABLE_LIMIT) return null
+  // 1.005 is stored as 1.00499…; scaling the decimal text avoids losing the half
+  const [whole, fraction = ''] = Math.abs(number).toFixed(6).split('.')
+  const units =
+    Number(whole) * 10 ** decimals +
+    Math.round(Number(`${fraction.slice(0, decimals)}.${fraction.slice(decimals)}`))
+  return number < 0 ? -units : units
+}
+
 /** An amount in yuan (number or text) as whole cents, rounded half away from zero; null when it is no amount. */
 export function readCents(value: unknown): number | null {
-  const yuan = readNumber(value, Number.NaN)
-  if (Number.isNaN(yuan)) return null
-  // 1.005 is stored as 1.00499…; scaling the decimal text avoids losing the half cent
-  const [whole, fraction = ''] = Math.abs(yuan).toFixed(6).split('.')
-  const cents = Number(whole) * 100 + Math.round(Number(`${fraction.slice(0, 2)}.${fraction.slice(2)}`))
-  return yuan < 0 ? -cents : cents
+  return readUnits(value, 2)
 }
 
 /** Cents shown as yuan with two decimals: 1250 → "12.50"; `empty` for no amount. */
@@ -149,9 +162,10 @@ export function isBlank(value: unknown): boolean {
 /**
  * The value a numeric field keeps after an edit: digits with at most one decimal point. Any other text (an
  * exponent "1e3", a sign, a pasted "¥5") is refused whole and the field keeps what it held, rather than being
- * stripped into a different number.
+ * stripped into a different number. So is a text longer than the field (a paste): cut, it would be another number.
  */
-export function numericInput(next: unknown, previous: string, decimals = true): string {
+export function numericInput(next: unknown, previous: string, decimals = true, maxLength = Infinity): string {
   const text = readText(next)
+  if (text.length > maxLength) return previous
   return (decimals ? /^\d*\.?\d*$/ : /^\d*$/).test(text) ? text : previous
 }

@@ -14,6 +14,10 @@ export type Result<T> = { ok: true; data: T } | ({ ok: false } & Failure)
 
 export type FailedResult = Extract<Result<never>, { ok: false }>
 
+/** A reply that never came, or came cut short: the server may have done what was asked. */
+export const lostReply = (result: Result<unknown>) =>
+  !result.ok && (result.reason === 'noReply' || result.reason === 'malformed')
+
 export const noReplyText = '网络异常，请稍后重试'
 
 export function ok<T>(data: T): Result<T> {

@@ -134,6 +134,9 @@ describe('PagedList', () => {
     for (let round = 0; round < 2; round += 1) {
       calls.answers.shift()?.reject(new Error('offline'))
       await flushPromises()
+      // the failure replaces the loading line at once, within the list's busy hold too
+      expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
+      expect(wrapper.find('.van-list__loading').exists()).toBe(false)
       await vi.advanceTimersByTimeAsync(600)
       const retry = wrapper.find('.van-list__error-text')
       expect(retry.text()).toBe('加载失败，点击重新加载')

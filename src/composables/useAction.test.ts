@@ -48,6 +48,28 @@ describe('useAction', () => {
   })
 
   it.each([
+    ['no reply', failed({ reason: 'noReply', error: null, told: false }), true],
+    ['a reply cut short', failed({ reason: 'malformed', detail: 'x', told: false }), true],
+    ['a refusal', failed({ reason: 'refused', msg: '余额不足', code: 500, told: false }), false],
+    ['a success', ok('done'), false],
+  ] as const)(
+    'after %s, reloads before it takes the next tap only when the reply was lost',
+    async (_c, result, lost) => {
+      const { action } = host()
+      const reload = deferred<string>()
+      const afterLostReply = vi.fn(() => reload.promise)
+      const done = action.run(() => Promise.resolve(result), { afterLostReply })
+      await vi.waitFor(() => expect(afterLostReply).toHaveBeenCalledTimes(lost ? 1 : 0))
+      if (lost) {
+        expect(await action.run(() => Promise.resolve(ok('second')))).toBeNull()
+        reload.resolve(ok('figures'))
+      }
+      await done
+      expect(action.isCommitted.value).toBe(false)
+    },
+  )
+
+  it.each([
     [failed({ reason: 'refused', msg: '余额不足', code: 500, told: false }), ['toast:余额不足']],
     [failed({ reason: 'refused', msg: '', code: 500, told: false }), ['toast:网络异常，请稍后重试']],
     [failed({ reason: 'malformed', detail: 'x', told: false }), ['toast:网络异常，请稍后重试']],

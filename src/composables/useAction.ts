@@ -1,6 +1,6 @@
 import { logger } from '@/common/log'
 import { whileShowing } from '@/common/asker'
-import { tellFailure, type Result } from '@/common/result'
+import { lostReply, tellFailure, type Result } from '@/common/result'
 import { tips } from '@/common/utils/utils'
 import { confirm, type ConfirmOptions } from '@/components/confirm'
 import { useOverlay } from './useOverlay'
@@ -17,6 +17,11 @@ export interface RunOptions {
   holdOnSuccess?: boolean
   /** Leave the failure toast to the caller. */
   quiet?: boolean
+  /**
+   * Run before the lock is given back when the reply was lost (it may have been applied): the page reloads what
+   * the request changes, so the next tap starts from the server's figures.
+   */
+  afterLostReply?: () => Promise<unknown>
 }
 
 export interface ActionOptions {
@@ -63,9 +68,15 @@ export function useAction(options: ActionOptions = {}) {
       if (runOptions.success && showing()) tips(runOptions.success)
       return result
     }
-    lock.release()
     log.debug(`failed: ${result.reason}`, result)
     if (!runOptions.quiet && showing()) tellFailure(result)
+    if (runOptions.afterLostReply && lostReply(result)) {
+      try {
+        await runOptions.afterLostReply()
+      } finally {
+        lock.release()
+      }
+    } else lock.release()
     return result
   }
 

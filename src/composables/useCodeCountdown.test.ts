@@ -241,3 +241,39 @@ describe('maskPhone', () => {
     expect(maskPhone(phone)).toBe(masked)
   })
 })
+
+describe('page variants', () => {
+  it('counts 60 to 0 when the zero shows, keeps its end under its own key and sends without an overlay', async () => {
+    const countdown = mount({
+      send: () => Promise.resolve(true),
+      storageKey: 'timer',
+      showsZero: true,
+      loading: false,
+    })
+    vi.mocked(ui.showLoading).mockClear()
+    await countdown.getCode()
+    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(countdown.seconds.value).toBe(60)
+    expect(stored.get('timer')).toBe(NOW + 61_000)
+    expect(stored.has(CODE_END_KEY)).toBe(false)
+    vi.advanceTimersByTime(60_000 + FRAME_MS)
+    expect([countdown.counting.value, countdown.seconds.value]).toEqual([true, 0])
+    vi.advanceTimersByTime(1000)
+    expect(countdown.counting.value).toBe(false)
+    expect(stored.has('timer')).toBe(false)
+  })
+
+  it('takes up a count left under its key after a stop, without a second timer', async () => {
+    const countdown = mount({ send: () => Promise.resolve(true), storageKey: 'timer' })
+    await countdown.getCode()
+    vi.advanceTimersByTime(5000)
+    countdown.stop()
+    vi.advanceTimersByTime(3000)
+    expect(countdown.resume()).toBe(true)
+    expect(countdown.seconds.value).toBe(52)
+    countdown.resume()
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(1000 + FRAME_MS)
+    expect(countdown.seconds.value).toBe(51)
+  })
+})

@@ -12,6 +12,7 @@ import { useSubmitLock } from './useSubmitLock'
 
 export const CODE_END_KEY = 'codeEndTime'
 export const COOLDOWN_MS = 60_000
+const SECOND_MS = 1000
 
 const log = logger('useCodeCountdown')
 
@@ -28,6 +29,12 @@ export interface CodeCountdownOptions {
   send?: (phone: string) => Promise<boolean>
   /** the page's busy flag, shared with its own submit; the composable makes one when none is given */
   lock?: ReturnType<typeof useSubmitLock>
+  /** the storage key of a shared cooldown's end; pages of one family share one key */
+  storageKey?: string
+  /** the count shows 0 for its last second (60 … 0) rather than ending at 1 */
+  showsZero?: boolean
+  /** the overlay while the code request runs; false for none */
+  loading?: string | false
 }
 
 export function maskPhone(phone: string): string {
@@ -56,11 +63,15 @@ function asEnd(stored: unknown): number | null {
 export function useCodeCountdown(options: CodeCountdownOptions) {
   const lock = options.lock ?? useSubmitLock()
   const send = options.send ?? sendBusinessCode
+  const key = options.storageKey ?? CODE_END_KEY
+  const shift = options.showsZero ? 1 : 0
   const counting = ref(false)
   // counts from the end time on animation frames, so a late or paused frame catches up at the next one
   const countdown = useCountDown({ time: 0, onFinish: () => stop() })
   // rounded up, so the last second shows "1s" and the countdown ends exactly when the cooldown does
-  const seconds = computed(() => (counting.value ? Math.ceil(countdown.current.value.total / 1000) : 0))
+  const seconds = computed(() =>
+    counting.value ? Math.ceil(countdown.current.value.total / SECOND_MS) - shift : 0,
+  )
 
   const label = computed(() => (seconds.value > 0 ? `${seconds.value}s` : '获取验证码'))
 
@@ -68,10 +79,10 @@ export function useCodeCountdown(options: CodeCountdownOptions) {
   // shares it finds it still running.
   function dropPassedEnd() {
     if (!options.shared) return
-    const stored = getStorageSync(CODE_END_KEY)
+    const stored = getStorageSync(key)
     if (stored === '') return
     const end = asEnd(stored)
-    if (end === null || end <= Date.now()) removeStorageSync(CODE_END_KEY)
+    if (end === null || end <= Date.now()) removeStorageSync(key)
   }
 
   /** Stops the countdown; a shared cooldown whose end has passed leaves storage. */
@@ -96,7 +107,7 @@ export function useCodeCountdown(options: CodeCountdownOptions) {
    */
   function resume(): boolean {
     if (!options.shared) return counting.value
-    const end = asEnd(getStorageSync(CODE_END_KEY))
+    const end = asEnd(getStorageSync(key))
     if (end !== null && end > Date.now()) {
       start(end)
       return true
@@ -115,7 +126,8 @@ export function useCodeCountdown(options: CodeCountdownOptions) {
   async function getCode(): Promise<boolean> {
     if (counting.value || seconds.value !== 0) return false
     if (!lock.tryLock()) return false
-    showLoading({ title: '' })
+    const overlay = options.loading ?? ''
+    if (overlay !== false) showLoading({ title: overlay })
     const phone = options.phone?.() ?? ''
     let sent = false
     try {
@@ -123,11 +135,11 @@ export function useCodeCountdown(options: CodeCountdownOptions) {
     } catch (error) {
       log.debug('code request got no reply', error)
     }
-    hideLoading()
+    if (overlay !== false) hideLoading()
     if (sent) {
       showNotice(phone)
-      const end = Date.now() + COOLDOWN_MS
-      if (options.shared) setStorageSync(CODE_END_KEY, end)
+      const end = Date.now() + COOLDOWN_MS + shift * SECOND_MS
+      if (options.shared) setStorageSync(key, end)
       start(end)
     }
     lock.release()

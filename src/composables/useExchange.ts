@@ -4,8 +4,8 @@ import { usePage } from '@/runtime/usePage'
 import { useAction } from './useAction'
 
 export interface ExchangeOptions {
-  /** the page's figures after an exchange went through */
-  reload: () => unknown
+  /** the page's figures after an exchange went through, or after one whose reply was lost (it may have been made) */
+  reload: () => Promise<unknown>
   /** the success page opened over it */
   success: RouteUrl
 }
@@ -20,7 +20,7 @@ export function useExchange(options: ExchangeOptions) {
 
   async function exchange(tips: string, send: () => Promise<Result<unknown>>): Promise<void> {
     const question = { title: '确认兑换', content: tips, cancelText: '我再想想', comfireText: '确定兑换' }
-    const result = await action.runConfirmed(question, send, { overlay: '' })
+    const result = await action.runConfirmed(question, send, { overlay: '', afterLostReply: options.reload })
     if (!result?.ok) return
     void options.reload()
     void page.open(options.success)

@@ -12,6 +12,9 @@ import { usePagedList, type LoadingType } from './usePagedList'
 
 export type { LoadingType }
 
+// a new order or category glides back to the top of the list
+const SCROLL_TOP_MS = 300
+
 export interface MallListOptions<T> {
   /** one page of the list, asked for with the page number and the category chosen */
   fetchPage: (pageNum: number, cateId: Id | '') => Promise<Result<ListPage>>
@@ -60,7 +63,7 @@ export function useMallList<T>(options: MallListOptions<T>) {
 
   /** The first page again, dropping whatever is still on its way. */
   function refresh() {
-    page.scrollTo(0)
+    page.scrollTo(0, SCROLL_TOP_MS)
     paged.reload()
   }
 

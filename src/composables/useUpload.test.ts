@@ -78,6 +78,20 @@ describe('the upload road', () => {
     expect(fx.events).toEqual([])
   })
 
+  it('sends to the address it is given, under its own overlay, and says when the pick was cancelled', async () => {
+    const { road } = host()
+    const send = (path: string) => (
+      fx.events.push(`op:${path}`),
+      Promise.resolve({ ok: true as const, data: 'id-1' })
+    )
+    expect(await road.pickAndUpload({ send, overlay: '上传中' })).toBe('id-1')
+    expect(fx.events).toEqual(['loading:获取到图片中', 'loading:上传中', 'op:blob:1-small', 'hide'])
+    fx.events.length = 0
+    fx.pick = () => Promise.reject(new Error('cancel'))
+    expect(await road.pickAndUpload({ send, cancelled: '你取消了图片上传' })).toBeNull()
+    expect(fx.events).toEqual(['toast:你取消了图片上传'])
+  })
+
   it('takes one picture at a time', async () => {
     let finish!: (reply: uploadReply) => void
     fx.upload = () => new Promise((resolve) => (finish = resolve))

@@ -1,5 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { call } from '@/common/endpoint'
+import type { Result } from '@/common/result'
 import { logger } from '@/common/log'
 import { pictureUpload, uploadFailedText } from '@/common/uploads'
 import { compressImage } from '@/common/utils/compressImage'
@@ -20,6 +21,12 @@ export interface UploadOptions {
   camera?: 'front' | 'back'
   /** Toast after a stored upload ("上传成功" on the certification page). */
   success?: string
+  /** the upload step's overlay; "上传图片中" unless told */
+  overlay?: string
+  /** Toast for a pick that ended without a picture; none unless told. */
+  cancelled?: string
+  /** Another upload address (an operation's own) yielding what the page keeps of the picture; it never rejects. */
+  send?: (path: string) => Promise<Result<string>>
 }
 
 /**
@@ -27,6 +34,8 @@ export interface UploadOptions {
  * the page's lock (pass the action's), so an upload and a submit never run together; the overlay is gone after a
  * failure, a refusal, a cancelled pick or a page left, and every failure is toasted.
  */
+const sendPicture = (filePath: string) => call(pictureUpload, { filePath })
+
 export function useUpload(lock: SubmitLock = useSubmitLock()) {
   const { show, hide } = useOverlay()
   let left = false
@@ -41,8 +50,8 @@ export function useUpload(lock: SubmitLock = useSubmitLock()) {
       show('获取到图片中')
       const compressed = await compressImage(path, getSystemInfoSync().platform)
       if (left) return null
-      show('上传图片中')
-      const result = await call(pictureUpload, { filePath: compressed })
+      show(options.overlay ?? '上传图片中')
+      const result = await (options.send ?? sendPicture)(compressed)
       hide()
       if (left) return null
       if (result.ok) {
@@ -73,6 +82,7 @@ export function useUpload(lock: SubmitLock = useSubmitLock()) {
       path = picked.tempFilePaths[0]
     } catch (error) {
       log.debug('pick ended without a picture', error)
+      if (options.cancelled && !left) tips({ title: options.cancelled, icon: 'none', duration: 2000 })
       return null
     }
     if (path === undefined || left) return null

@@ -9,6 +9,8 @@ let leaving = false
 export function systemBack(): boolean {
   const top = topEntry()
   if (!top) return false
+  // the latest overlay drawn on the page goes first, and alone
+  if ([...top.hooks.overlayBack].reverse().some((closeIfOpen) => closeIfOpen())) return true
   const handled = fireHook(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)
   if (handled) return true
   if (top.record.meta.isQuit) {

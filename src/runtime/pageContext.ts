@@ -14,6 +14,8 @@ export interface PageHookMap {
   pullDownRefresh: Array<() => void>
   reachBottom: Array<() => void>
   backPress: Array<(e: { from: 'backbutton' | 'navigateBack' }) => boolean | void>
+  /** open popups, sheets and dialogs, latest last: each closes itself when it is open and says so */
+  overlayBack: Array<() => boolean>
   navigationBarButtonTap: Array<(e: { index: number }) => void>
   navigationBarSearchInputClicked: Array<() => void>
   pageScroll: Array<(e: { scrollTop: number }) => void>
@@ -67,6 +69,7 @@ export function createEntry(record: PageRecord, query: Query, component: Compone
       pullDownRefresh: [],
       reachBottom: [],
       backPress: [],
+      overlayBack: [],
       navigationBarButtonTap: [],
       navigationBarSearchInputClicked: [],
       pageScroll: [],

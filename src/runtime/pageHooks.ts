@@ -30,6 +30,13 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 /** Return true to answer the back action yourself. */
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) =>
   register('backPress', fn)
+/**
+ * For a popup, sheet or dialog: the system back first closes the latest one open on the top page, and only then
+ * reaches the page. `closeIfOpen` closes it and returns true when it was open.
+ */
+export function onOverlayBack(closeIfOpen: () => boolean) {
+  register('overlayBack', closeIfOpen)
+}
 export const onNavigationBarButtonTap = (fn: (e: { index: number }) => void) =>
   register('navigationBarButtonTap', fn)
 export const onNavigationBarSearchInputClicked = (fn: () => void) =>

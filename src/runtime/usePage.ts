@@ -25,7 +25,8 @@ export interface PageHandle {
   setTitle(title: string): void
   /** Recolours this page's title bar, fading over `duration` ms. */
   setBarColor(color: BarColor): void
-  scrollTo(scrollTop: number): void
+  /** scrolls this page, gliding over `duration` ms when one is given */
+  scrollTo(scrollTop: number, duration?: number): void
   hideRedDot(index: number): void
   /** Navigations asked for through the handle are dropped once this page is covered or closed. */
   open(url: RouteUrl): Promise<void>
@@ -74,7 +75,7 @@ export function pageHandle(entry: PageEntry): PageHandle {
     setBarColor: (color) => {
       entry.barColor = { ...color }
     },
-    scrollTo: (scrollTop) => scrollPage(entry, scrollTop),
+    scrollTo: (scrollTop, duration) => scrollPage(entry, scrollTop, duration),
     hideRedDot: (index) => hideRedDot(entry, index),
     open: (url) => openPage(url, entry),
     redirect: (url) => redirectPage(url, entry),

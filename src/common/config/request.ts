@@ -33,6 +33,8 @@ export interface RequestOptions {
   method?: HttpRequestOptions['method']
   data?: RequestData
   contentType?: ContentType
+  /** further headers of this one call */
+  header?: Record<string, string>
 }
 
 export interface BusinessHeader {
@@ -112,7 +114,7 @@ export async function businessExchange(options: RequestOptions): Promise<Busines
     const reply = await request({
       url: options.url,
       method: options.method ?? 'GET',
-      header: { ...header },
+      header: { ...options.header, ...header },
       data: row.encode(options.data),
     })
     body = reply.data

@@ -69,15 +69,19 @@ export const catalogue = {
   couponList: shopEndpoint('GET', index.couponList, readCoupons),
   // the reply is the text to show ("领取成功")
   acceptCoupon: shopEndpoint('POST', index.acceptCoupon, text),
-  favoriteSave: shopEndpoint('POST', goodsPaths.favoriteSave, readAnything),
+  favoriteSave: shopEndpoint('POST', goodsPaths.favoriteSave, readAnything, { requestId: true }),
   addView: shopEndpoint('POST', goodsPaths.addView, readAnything),
   getposter: shopEndpoint('GET', goodsPaths.getposter, (data) =>
     typeof data === 'string' && data !== '' ? data : malformed('no poster address'),
   ),
   samplePreSale: shopEndpoint('GET', index.samplePreSale, readAnything),
   // the cart counts any non-empty reply as the goods put in
-  addCart: shopEndpoint('POST', order.addCart, (data) =>
-    data === null || data === undefined || data === '' || data === false ? malformed('empty reply') : data,
+  addCart: shopEndpoint(
+    'POST',
+    order.addCart,
+    (data) =>
+      data === null || data === undefined || data === '' || data === false ? malformed('empty reply') : data,
+    { requestId: true },
   ),
   memberTagList: shopEndpoint('GET', member.memberTagList, (data): Tag[] =>
     readMallPage(data)

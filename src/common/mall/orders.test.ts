@@ -122,6 +122,10 @@ describe('after-sale record', () => {
       },
     })
     expect(full.proofPics).toHaveLength(2)
+    expect(
+      readAfterSale({ proofPics: 'data:image/png;base64,AAA,data:image/png;base64,BBB,/shop/p.png' })
+        .proofPics,
+    ).toEqual(['data:image/png;base64,AAA', 'data:image/png;base64,BBB', '/shop/p.png'])
     expect(full.address?.detailAddress).toBe('1号')
   })
 })

@@ -182,8 +182,10 @@ export function readAfterSale(row: Fields): AfterSaleRecord {
     productCount: readText(row.productCount),
     productPrice: readText(row.productPrice),
     description: readText(row.description),
+    // a comma splits only where the next address starts: an inline picture holds one of its own
     proofPics: readText(row.proofPics)
-      .split(',')
+      .split(/,(?=\s*(?:https?:|data:|\/))/)
+      .map((url) => url.trim())
       .filter((url) => url !== ''),
     returnAmount: readText(row.returnAmount),
     address: hasAddress

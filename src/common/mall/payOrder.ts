@@ -1,7 +1,8 @@
 import { order as orderPaths } from '@/common/api'
 import { shopEndpoint } from '@/common/endpoint'
-import { malformed, readInt, readRecord, readRecords, readText, type Fields } from '@/common/readers'
+import { malformed, readInt, readRecords, readText, type Fields } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
+import { readMallLogin } from './accounts'
 import { readOrderInfo, type OrderInfo } from './orderRecord'
 
 // Paying a mall order: the order, the methods the server offers and the payment data of each method.
@@ -47,21 +48,6 @@ export const payApi = {
   balancePay: shopEndpoint('POST', orderPaths.balancePay, (data) => ({ paid: Boolean(data), data })),
 }
 
-export interface MallLogin {
-  tokenHead: string
-  token: string
-  userInfo: Fields
-  /** the reply as it came, for the root store's login */
-  reply: Fields
-}
-
-function mallLogin(value: unknown): MallLogin {
-  const reply = readRecord(value)
-  const token = readText(reply.token)
-  if (token === '') malformed('no token')
-  return { tokenHead: readText(reply.tokenHead), token, userInfo: readRecord(reply.userInfo), reply }
-}
-
 export const authApi = {
-  authCodeToOpenid: shopEndpoint('GET', orderPaths.authCodeToOpenid, mallLogin),
+  authCodeToOpenid: shopEndpoint('GET', orderPaths.authCodeToOpenid, readMallLogin),
 }

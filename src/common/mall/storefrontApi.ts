@@ -1,6 +1,6 @@
 import { goods, index, member } from '@/common/api'
 import { shopEndpoint } from '@/common/endpoint'
-import { malformed, readAnything, readMallPage } from '@/common/readers'
+import { malformed, readMallPage } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { readCoupons } from './goods'
 import {
@@ -67,7 +67,6 @@ export const storefront = {
         }))
       : []
   }),
-  updateMember: shopEndpoint('POST', member.updateMember, readAnything),
   homeFlashPromotionList: shopEndpoint('GET', index.homeFlashPromotionList, list(readFlashPromotions)),
   queryliveplayerroomlist: shopEndpoint('GET', index.queryliveplayerroomlist, list(readLiveRooms)),
   secskillDetail: shopEndpoint(

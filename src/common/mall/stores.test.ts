@@ -3,6 +3,10 @@ import { sortByTab, type SortKeys, type TabState } from './goodsList'
 import { readBlockPage } from './blockPage'
 import {
   applicationBody,
+  COMMUNITY_GROUP_SORT,
+  COMMUNITY_SORT,
+  FLOOR_SORT,
+  STORE_SORT,
   distanceText,
   geohashOf,
   mapPoint,
@@ -19,6 +23,7 @@ import {
   type Floor,
   type StoreRow,
 } from './stores'
+import { stores as storeApi } from './storesApi'
 
 describe('review label', () => {
   it.each([
@@ -48,7 +53,6 @@ describe('sort orders of the store and community lists', () => {
     { id: 4, price: 5 },
     { id: 5, price: 'n/a' },
   ].map(readStoreRow)
-  const storeKeys: SortKeys<StoreRow> = { sales: () => 0, price: (s) => s.price }
 
   const communities: Community[] = [
     { id: 1, counts: 14 },
@@ -56,21 +60,18 @@ describe('sort orders of the store and community lists', () => {
     { id: 3 },
     { id: 4, counts: 22 },
   ].map(readCommunity)
-  const communityKeys: SortKeys<Community> = { sales: () => 0, price: (c) => c.counts }
 
   const floors: Floor[] = [
     { id: 1, sale: 3, price: 200 },
     { id: 2, sale: 9 },
     { id: 3, sale: '12', price: '150' },
   ].map(readFloor)
-  const floorKeys: SortKeys<Floor> = { sales: (f) => f.sale, price: (f) => f.price }
 
   const groups: CommunityGroupRow[] = [
     { id: 1, sale: 5, price: 20 },
     { id: 2, sale: 50, price: 9.9 },
     { id: 3, sale: 5, price: 99 },
   ].map(readCommunityGroupRow)
-  const groupKeys: SortKeys<CommunityGroupRow> = { sales: (r) => r.sale, price: (r) => r.price }
 
   it.each([
     // stores name no price as a rule: those without one keep the server's order after the priced ones
@@ -85,10 +86,10 @@ describe('sort orders of the store and community lists', () => {
     ['groups', DESC, [3, 1, 2]],
   ] as const)('orders the %s for %o', (list, state, ids) => {
     const sorted = {
-      stores: () => order(stores, state, storeKeys),
-      communities: () => order(communities, state, communityKeys),
-      floors: () => order(floors, state, floorKeys),
-      groups: () => order(groups, state, groupKeys),
+      stores: () => order(stores, state, STORE_SORT),
+      communities: () => order(communities, state, COMMUNITY_SORT),
+      floors: () => order(floors, state, FLOOR_SORT),
+      groups: () => order(groups, state, COMMUNITY_GROUP_SORT),
     }[list]()
     expect(sorted).toEqual(ids)
   })
@@ -121,6 +122,14 @@ describe('community position', () => {
     [{}, ''],
   ])('passes %o as "%s"', (record, geohash) => {
     expect(geohashOf(readCommunity(record))).toBe(geohash)
+  })
+
+  it('takes the nearby reply as the whole list, counting only its records', () => {
+    // a total of the raw length would leave the footer on "more" and ask for the same list again
+    expect(storeApi.nearCommunityList.read([{ id: 1 }, 5, null, { id: 2 }])).toMatchObject({
+      rows: [{ id: 1 }, { id: 2 }],
+      total: 2,
+    })
   })
 
   it('shows a distance with exactly four decimals', () => {

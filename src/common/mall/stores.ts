@@ -2,6 +2,7 @@ import { readDateTime, readNumber } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { webAddress } from './content'
 import { id, num, readGoodsList, text, type GoodsRecord, type Id } from './goods'
+import type { SortKeys } from './goodsList'
 import { readBanners, type Banner } from './storefront'
 
 // The stores', schools' and communities' records, read field by field from the untrusted replies, and the small
@@ -81,6 +82,9 @@ export interface StoreRow {
   /** stores carry no price as a rule; null when this one has none */
   price: number | null
 }
+
+// stores name no sales; a store without a price keeps the server's place
+export const STORE_SORT: SortKeys<StoreRow> = { sales: () => 0, price: (s) => s.price }
 
 export const readStoreRow = (r: Record<string, unknown>): StoreRow => ({
   id: id(r.id),
@@ -241,6 +245,9 @@ export const readCommunity = (r: Record<string, unknown>): Community => ({
   counts: num(r.counts),
 })
 
+// the "楼房" tab orders by the buildings count
+export const COMMUNITY_SORT: SortKeys<Community> = { sales: () => 0, price: (c) => c.counts }
+
 /** The position as the community pages pass it: "latitude,longitude", empty while there is no latitude. */
 export function geohashOf(community: Pick<Community, 'latitude' | 'longitude'> | null): string {
   if (!community || community.latitude === '') return ''
@@ -284,6 +291,8 @@ export const readFloor = (r: Record<string, unknown>): Floor => ({
   price: optional(r.price),
 })
 
+export const FLOOR_SORT: SortKeys<Floor> = { sales: (f) => f.sale, price: (f) => f.price }
+
 export interface BuildNotice {
   id: Id | ''
   title: string
@@ -314,6 +323,12 @@ export const readCommunityGroupRow = (r: Record<string, unknown>): CommunityGrou
   sale: num(r.sale),
 })
 
+// "销量优先" orders by the count the cells show
+export const COMMUNITY_GROUP_SORT: SortKeys<CommunityGroupRow> = {
+  sales: (r) => r.sale,
+  price: (r) => r.price,
+}
+
 // The store application
 
 export const STORE_KINDS = [
@@ -339,7 +354,7 @@ export interface StoreApplication {
   supportName?: string
 }
 
-/** The three region fields of a "省-市-区" label; a label without three parts sets none. */
+/** The three region fields of a "省-市-区" label, each replacing the one a former choice set. */
 export function regionFields(
   label: string,
 ): Pick<StoreApplication, 'addressProvince' | 'addressCity' | 'addressArea'> {

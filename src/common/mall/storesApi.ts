@@ -46,10 +46,12 @@ export const stores = {
   buildHome: shopEndpoint('GET', build.home, (data) =>
     isRecord(data) ? readCommunityHome(data) : malformed('no community home'),
   ),
-  // one list of the nearest, naming no total: it is the whole list
-  nearCommunityList: shopEndpoint('GET', build.nearCommunityList, (data): ListPage =>
-    Array.isArray(data) ? { rows: data, total: data.length, data: {} } : malformed('not a list'),
-  ),
+  // one list of the nearest, naming no total: its rows are the whole list
+  nearCommunityList: shopEndpoint('GET', build.nearCommunityList, (data): ListPage => {
+    if (!Array.isArray(data)) return malformed('not a list')
+    const rows = data.filter(isRecord)
+    return { rows, total: rows.length, data: {} }
+  }),
   communityList: shopEndpoint('GET', build.communityList, readMallPage),
   floorList: shopEndpoint('GET', build.floorList, readMallPage),
   buildNotices: shopEndpoint('GET', build.getBuildNoticeByPage, readMallPage),

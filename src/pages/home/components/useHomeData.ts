@@ -6,6 +6,7 @@ import { jumpPage } from '@/common/utils/mixin'
 import { getStorageSync } from '@/common/utils/utils'
 import { buildUrl } from '@/runtime/navigation'
 import { setStorageSync } from '@/runtime/storage'
+import { usePageIfAny } from '@/runtime/usePage'
 import { useUserInfoStore } from '@/store/admin/userInfo'
 import defaultBannerPicture from '@/static/images/home/default_banner.svg'
 import { askData } from './askData'
@@ -38,6 +39,7 @@ const ask = (url: string, data?: Record<string, unknown>) => askData(url, data, 
 
 /** The home tab's notices, menu and banners, each applied as soon as its own reply comes. */
 export function useHomeData() {
+  const page = usePageIfAny()
   const noticeData = reactive({
     show: false,
     top: { title: '', content: '' } as { title: string; content: string },
@@ -97,7 +99,11 @@ export function useHomeData() {
 
   async function getIsPartner() {
     const reply = await ask(urls.partner.isPartner)
-    if (reply) jumpPage(reply.data === 'T' ? '/pages/home/partner/main' : '/pages/home/partner/apply')
+    if (!reply) return
+    const route = reply.data === 'T' ? '/pages/home/partner/main' : '/pages/home/partner/apply'
+    // through the home page's handle: an answer that comes after the user moved on opens nothing over them
+    if (page) void page.open(route)
+    else jumpPage(route)
   }
 
   function goUrl(cell: MenuCell) {

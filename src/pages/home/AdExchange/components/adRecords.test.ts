@@ -11,7 +11,7 @@ import {
 } from './adRecords'
 import { readCents } from '@/common/readers'
 import defaultPicture from './images/default_banner.svg'
-import { bidFloor, sentPrice, stepBid } from './bid'
+import { sentPrice, stepBid } from './bid'
 
 // 2024-03-05 08:00 local time, in epoch seconds
 const start = new Date(2024, 2, 5, 8, 0).getTime() / 1000
@@ -89,11 +89,6 @@ describe('money in cents', () => {
 })
 
 describe('the bid sheet amount', () => {
-  it('starts at the price while nobody has bid and one step above it after a bid', () => {
-    expect(bidFloor(readOffer({ price: 100, premium: 10, buynum: 0 }))).toBe(10000)
-    expect(bidFloor(readOffer({ price: 100, premium: 10, buynum: 2 }))).toBe(11000)
-  })
-
   it('moves by exact steps and never below the floor', () => {
     const floor = 10000
     let amount = floor

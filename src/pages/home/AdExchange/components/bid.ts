@@ -1,11 +1,5 @@
-// The bid sheet's amount, in cents: it starts at the lowest bid the offer takes and moves by whole steps only.
+// The bid sheet's amount, in cents: it starts at the offer's price, never goes below it and moves by whole steps.
 import type { Offer } from './adRecords'
-
-/** The lowest amount that raises the offer: its price while nobody has bid, else the price plus one step. */
-export function bidFloor(offer: Offer): number {
-  const price = offer.price ?? 0
-  return offer.buynum > 0 ? price + (offer.premium ?? 0) : price
-}
 
 /** One tap of "+" or "-": never below the floor, never off the floor's grid of steps. */
 export function stepBid(amount: number, step: number, floor: number, direction: 1 | -1): number {

@@ -14,18 +14,14 @@ describe('the click chart days', () => {
     ])
   })
 
-  it('matches rows to days by their date, so a missing day shows 0 and later days stay put', () => {
+  it('fills the days by position, ignoring rows past the seventh and any date a row carries', () => {
     const labels = weekLabels(new Date(2024, 2, 7))
-    const rows = [
-      { date: '2024-03-01', clickcount: 5 },
-      { date: '2024-03-03', clickcount: '7' },
-      { date: '2024-03-07 00:00:00', clickcount: 12 },
-      { date: '2024-03-07', clickcount: 1 },
-      { date: '2024-02-20', clickcount: 99 },
-      { clickcount: 4 },
-      null,
-    ]
-    expect(clickDays(labels, rows).map((day) => day.value)).toEqual([5, 0, 7, 0, 0, 0, 13])
+    const days = (rows: unknown[]) => clickDays(labels, rows).map((day) => day.value)
+    expect(days([5, 0, 7, 1, 2, 3, 12, 99].map((clickcount) => ({ clickcount })))).toEqual([
+      5, 0, 7, 1, 2, 3, 12,
+    ])
+    expect(days([{ clickcount: '4' }, { date: '2024-03-07', clickcount: 9 }])).toEqual([4, 9, 0, 0, 0, 0, 0])
+    expect(days([null, { clickcount: 'x' }, { clickcount: 3 }])).toEqual([0, 0, 3, 0, 0, 0, 0])
   })
 
   it('gives seven zero days for a reply that is no list', () => {

@@ -1,7 +1,6 @@
-// The click chart's seven days: today and the six before it, local time, each with the clicks of its own date.
+// The click chart's seven days: today and the six before it, local time, each with the clicks of its row.
 import { isRecord } from '@/common/utils/guards'
 import { formatTimeToStr } from '@/common/utils/utils'
-import { readText } from '@/common/readers'
 import { numberOf } from './adRecords'
 
 export interface ClickDay {
@@ -22,19 +21,15 @@ export function weekLabels(now: Date): string[] {
 }
 
 /**
- * Each day takes the clicks of the rows that carry its date, so a day the server left out shows 0 rather than
- * shifting the later days onto it; several rows of one day add up.
+ * The reply holds one row a day in date order: row i is day i, for at most seven rows. A day without its row, or
+ * whose row names no count, shows 0.
  */
 export function clickDays(labels: readonly string[], rows: unknown): ClickDay[] {
-  const byDate = new Map<string, number>()
-  for (const row of Array.isArray(rows) ? rows : []) {
-    if (!isRecord(row)) continue
-    const date = readText(row.date).slice(0, 10)
-    const clicks = numberOf(row.clickcount)
-    if (date === '' || clicks === null) continue
-    byDate.set(date, (byDate.get(date) ?? 0) + clicks)
-  }
-  return labels.map((label) => ({ label, value: byDate.get(label) ?? 0 }))
+  const list = Array.isArray(rows) ? rows : []
+  return labels.map((label, i) => {
+    const row: unknown = list[i]
+    return { label, value: (isRecord(row) ? numberOf(row.clickcount) : null) ?? 0 }
+  })
 }
 
 /** "2024-03-07" as the chart's category "03-07". */

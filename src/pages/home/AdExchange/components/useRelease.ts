@@ -1,3 +1,4 @@
+import { isBlank } from '@/common/readers'
 import { reactive, ref } from 'vue'
 import { call } from '@/common/endpoint'
 import { logger } from '@/common/log'
@@ -55,10 +56,10 @@ export function useRelease() {
 
   function formSubmit() {
     const ok = checkInOrder([
-      [info.link !== '', '请填写商品链接'],
+      [!isBlank(info.link), '请填写商品链接'],
       [() => isWebLink(info.link), '商品链接格式错误'],
-      [info.name !== '', '请输入联系人'],
-      [info.phone !== '', '请输入手机号'],
+      [!isBlank(info.name), '请输入联系人'],
+      [!isBlank(info.phone), '请输入手机号'],
       [() => mobileReg.test(info.phone), '手机号格式错误'],
       [info.photo !== '', '请上传轮播图'],
       [agreeCheck.value, '需同意并勾选《发布规则》'],

@@ -36,14 +36,15 @@ describe('points shop gifts', () => {
   })
 
   it.each([
-    ['points below the price', gift({ priceCents: 10100 }), 10000, 'short'],
-    ['points at the price', gift({}), 10000, 'open'],
-    ['a price above 100 the points do not reach', gift({ priceCents: 50000 }), 10000, 'short'],
-    ['a price below 100 the points reach', gift({ priceCents: 5000 }), 5000, 'open'],
+    ['points below 100 for a gift priced lower', gift({ priceCents: 5000 }), 9900, 'short'],
+    ['points at 100 and the price', gift({}), 10000, 'open'],
+    ['points at 100 and a price above them: the server judges', gift({ priceCents: 50000 }), 10000, 'open'],
     ['none left', gift({ residue: 0 }), 99_900, 'gone'],
+    ['none left below 100', gift({ residue: 0 }), 9900, 'short'],
     ['no count in the reply', gift({ residue: null }), 10000, 'open'],
-    ['no price yet', gift({ priceCents: null }), 99_900, 'short'],
-  ] as const)('%s: %s', (_case, item, score, state) => {
+    ['no price yet', gift({ priceCents: null }), 10000, 'open'],
+    ['no points figure', gift({}), null, 'short'],
+  ] as const)('%s', (_case, item, score, state) => {
     expect(giftState(item, score)).toBe(state)
   })
 
@@ -53,8 +54,11 @@ describe('points shop gifts', () => {
   })
 
   it('names the price and the gift in the confirm text', () => {
-    expect(exchangeTips(0, gift({ integral: '100' }))).toBe('确认使用100个积分兑换红包')
-    expect(exchangeTips(2, gift({ integral: '500' }))).toBe('确认使用500个积分兑换商城消费券')
+    // the server's figure is isolated, so that a direction override in it cannot reorder the sentence
+    expect(exchangeTips(0, gift({ integral: '100' }))).toBe('确认使用\u2068100\u2069个积分兑换红包')
+    expect(exchangeTips(2, gift({ integral: '\u202e500' }))).toBe(
+      '确认使用\u2068\u202e500\u2069个积分兑换商城消费券',
+    )
   })
 })
 

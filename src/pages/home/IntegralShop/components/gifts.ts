@@ -1,3 +1,4 @@
+import { isolated } from '@/common/utils/bidi'
 import { isRecord } from '@/common/utils/guards'
 import { integral } from '@/common/config/urls'
 import { businessEndpoint, type Endpoint } from '@/common/endpoint'
@@ -104,18 +105,21 @@ export const giftLabels: Readonly<Record<GiftState, string>> = {
   open: '兑换',
 }
 
+/** Points below this floor open no gift, whatever its price. */
+export const pointsFloorCents = 10000
+
 /**
- * A gift opens once the points reach its own price and some are left. With no count in the reply the server alone
- * knows the stock, so the price decides.
+ * From the floor on, a gift opens while some are left; whether the points meet its price is the server's to judge.
+ * With no count in the reply the server alone knows the stock.
  */
 export function giftState(gift: Gift, scoreCents: number | null): GiftState {
-  if (gift.priceCents === null || scoreCents === null || scoreCents < gift.priceCents) return 'short'
+  if (scoreCents === null || scoreCents < pointsFloorCents) return 'short'
   if (gift.residue !== null && gift.residue <= 0) return 'gone'
   return 'open'
 }
 
 export function exchangeTips(index: number, gift: Gift): string {
-  return `确认使用${gift.integral}个积分兑换${giftTable[index].text}`
+  return `确认使用${isolated(gift.integral)}个积分兑换${giftTable[index].text}`
 }
 
 const scenes: Readonly<Record<string, string>> = { '1': '摇钱树', '2': '签到' }

@@ -6,6 +6,7 @@ import {
   progressOf,
   readCowInfo,
   remainingText,
+  tenthsText,
   treePicture,
   type TreeOffer,
 } from './trees'
@@ -22,6 +23,21 @@ const offer = (patch: Partial<TreeOffer> = {}): TreeOffer => ({
 })
 
 describe('money tree records', () => {
+  it.each([
+    [0.05, '0.1'],
+    [0.15, '0.2'],
+    [0.25, '0.3'],
+    [0.35, '0.4'],
+    ['1.45', '1.5'],
+    [1.44, '1.4'],
+    [-0.15, '-0.2'],
+    [12, '12.0'],
+    [undefined, '0.0'],
+    [1e21, '0.0'],
+  ])('writes the daily output %j with one decimal as %j, every half rounded the same way', (value, text) => {
+    expect(tenthsText(value)).toBe(text)
+  })
+
   it.each([
     [1, 3, 33],
     [2, 3, 67],
@@ -60,7 +76,9 @@ describe('money tree records', () => {
   })
 
   it('asks with the price and the title', () => {
-    expect(exchangeTips(offer({ coin: '88.5', title: '金摇钱树' }))).toBe('您将用88.5个元宝兑换金摇钱树一棵')
+    expect(exchangeTips(offer({ coin: '88.5', title: '金摇钱树' }))).toBe(
+      '您将用\u206888.5\u2069个元宝兑换\u2068金摇钱树\u2069一棵',
+    )
   })
 
   it('picks pictures by kind, with the plain tree for a kind outside 1 to 7', () => {

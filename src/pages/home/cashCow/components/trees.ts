@@ -1,11 +1,13 @@
 import { moneyTree } from '@/common/config/urls'
 import { businessEndpoint } from '@/common/endpoint'
+import { isolated } from '@/common/utils/bidi'
 import { isRecord } from '@/common/utils/guards'
 import {
   malformed,
   readAnything,
   readCents,
   readInt,
+  readUnits,
   readNumber,
   readRecords,
   readText,
@@ -64,13 +66,20 @@ export function progressOf(released: unknown, output: unknown): number {
   return Math.min(100, Math.max(0, Math.round((part / whole) * 100)))
 }
 
+/** One decimal, halves rounded away from zero on the decimal text (0.05, 0.15 and 0.25 alike); "0.0" for none. */
+export function tenthsText(value: unknown): string {
+  const tenths = readUnits(value, 1) ?? 0
+  const sign = tenths < 0 ? '-' : ''
+  return `${sign}${Math.floor(Math.abs(tenths) / 10)}.${Math.abs(tenths) % 10}`
+}
+
 function readMyTree(row: Fields): MyTree {
   return {
     treeId: row.treeId,
     title: readText(row.title),
     output: readText(row.output),
     released: readText(row.released),
-    onceOutput: readNumber(row.onceOutput).toFixed(1),
+    onceOutput: tenthsText(row.onceOutput),
     progress: progressOf(row.released, row.output),
   }
 }
@@ -101,6 +110,7 @@ export const cowInfo = businessEndpoint(moneyTree.cowInfoUrl, readCowInfo)
 export const cowExchange = businessEndpoint<unknown, { treeId: unknown }>(
   moneyTree.cowExchangeUrl,
   readAnything,
+  { requestId: true },
 )
 
 export type OfferState = 'bought' | 'short' | 'open'
@@ -124,5 +134,5 @@ export function remainingText(offer: TreeOffer): string {
 }
 
 export function exchangeTips(offer: TreeOffer): string {
-  return `您将用${offer.coin}个元宝兑换${offer.title}一棵`
+  return `您将用${isolated(offer.coin)}个元宝兑换${isolated(offer.title)}一棵`
 }

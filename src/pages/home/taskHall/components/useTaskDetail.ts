@@ -132,9 +132,9 @@ export function useTaskDetail() {
     })
   }
 
-  async function getTaskApplyStatus(id: Id) {
+  async function getTaskApplyStatus(id: Id, overlay: '' | false = '') {
     taskUserId.value = id
-    const result = await action.load(() => call(endpoints.registration, { id }))
+    const result = await action.load(() => call(endpoints.registration, { id }), { overlay })
     if (!result.ok) return
     const registration = result.data
     if (!registration || !registration.myTask) return tips(NO_RECORD)
@@ -164,11 +164,23 @@ export function useTaskDetail() {
     else filterStepsData()
   }
 
+  const isRegistrationId = (id: unknown) => {
+    const number = Number(id)
+    return Number.isFinite(number) && number !== 0
+  }
+
+  // The registration's reply names no id: the task, asked again, says which registration is the user's, and the
+  // page then shows it as it shows a registered task opened anew. Quietly, so the success toast stays.
+  async function showNewRegistration(taskId: Id) {
+    const result = await action.load(() => call(endpoints.detail, { id: String(taskId) }), { overlay: false })
+    if (!result.ok || !result.data || !isRegistrationId(result.data.taskUserId)) return
+    await getTaskApplyStatus(result.data.taskUserId, false)
+  }
+
   function load(query: Query) {
     getUserInfo()
     scene.value = readScene(query.scene)
-    const applied = Number(query.taskUserId)
-    if (Number.isFinite(applied) && applied !== 0) {
+    if (isRegistrationId(query.taskUserId)) {
       taskUserId.value = query.taskUserId
       hasApplied.value = true
     }
@@ -230,6 +242,7 @@ export function useTaskDetail() {
         tips('报名成功')
         hasApplied.value = true
         askTaskListsToRefresh()
+        void showNewRegistration(task.id)
       },
     )
   }

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { businessEndpoint, call } from '@/common/endpoint'
-import { readAnything, readText } from '@/common/readers'
+import { readAnything, readText, isBlank } from '@/common/readers'
 import { usePageBase } from '@/composables/usePageBase'
 import { codeReg, mobileReg } from '@/common/utils/regex'
 import { confirm, type ConfirmOptions } from '@/components/confirm'
@@ -82,7 +82,7 @@ export function useConfirmedChange(options: ConfirmedChangeOptions) {
   /** Tests the code, then the page's own fields; all passed, the dialog asks. */
   async function confirmWhenValid(more: readonly FormCheck[] = []) {
     const passed = checkInOrder([
-      [smsCode.value !== '', '请输入验证码'],
+      [!isBlank(smsCode.value), '请输入验证码'],
       [() => codeReg.test(smsCode.value), '验证码格式错误'],
       ...more,
     ])

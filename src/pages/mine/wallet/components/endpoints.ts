@@ -14,8 +14,14 @@ export const intoLimit = businessEndpoint(urls.user.yuanbaoIntoMaxUrl, (data) =>
 export const intoCoin = businessEndpoint<
   unknown,
   { account: string; password: string; amount: string; trade: string }
->(urls.user.yuanbaoIntoUrl, readAnything, { encoding: 'json' })
-export const kmxToCoin = businessEndpoint<unknown, { virtualCoin: string }>(urls.kmx.excCoinUrl, readAnything)
+>(urls.user.yuanbaoIntoUrl, readAnything, { encoding: 'json', requestId: true })
+export const kmxToCoin = businessEndpoint<unknown, { virtualCoin: string }>(
+  urls.kmx.excCoinUrl,
+  readAnything,
+  {
+    requestId: true,
+  },
+)
 
 export interface ExchangeInfo {
   rules: string
@@ -37,11 +43,17 @@ function readExchangeInfo(data: unknown): ExchangeInfo {
 }
 
 export const exchangeInfo = businessEndpoint(urls.kmx.excKmxInfoUrl, readExchangeInfo)
-export const coinToKmx = businessEndpoint<unknown, { virtualCoin: string }>(urls.kmx.excKmxUrl, readAnything)
+export const coinToKmx = businessEndpoint<unknown, { virtualCoin: string }>(
+  urls.kmx.excKmxUrl,
+  readAnything,
+  {
+    requestId: true,
+  },
+)
 export const kmxRollOut = businessEndpoint<
   unknown,
   { code: string; password: string; address: string; virtualCoin: string }
->(urls.kmx.kmxRollOutUrl, readAnything)
+>(urls.kmx.kmxRollOutUrl, readAnything, { requestId: true })
 export const rechargeOrder = businessEndpoint<
   ReturnType<typeof readRechargeOrder>,
   { amount: string; type: number }

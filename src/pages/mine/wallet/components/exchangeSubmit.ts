@@ -1,5 +1,5 @@
 import { confirm, type ConfirmOptions } from '@/components/confirm'
-import type { Result } from '@/common/result'
+import { lostReply, type Result } from '@/common/result'
 import type { Action, RunOptions } from '@/composables/useAction'
 import { setStorageSync } from '@/runtime/storage'
 import { usePage } from '@/runtime/usePage'
@@ -18,6 +18,8 @@ export function useExchangeSubmit(action: Action) {
   ) {
     if (!(await confirm(asked))) return
     const result = await action.run(send, { ...options, holdOnSuccess: true })
+    // a lost reply may have moved the balances the wallet shows
+    if (result && lostReply(result)) setStorageSync('needRefreshWallet', true)
     if (!result?.ok) return
     setStorageSync('needRefreshWallet', true)
     page.backAfter(1500)

@@ -24,6 +24,9 @@ describe('wallet records', () => {
     [7, '-', '10', '10', ''],
     ['3', '+', '1', '1', '元宝'],
     [9, '+', '1', '1', ''],
+    [1, '+', 1.52e39, '', '余额'],
+    [3, '+', '1e21', '', '元宝'],
+    [1, '+', '待定', '待定', '余额'],
   ])('shows a row of type %j with its unit', (type, symbol, amount, shownAmount, unit) => {
     expect(readTradingRecord({ type, symbol, amount, memo: 'm', time: 't' })).toEqual({
       memo: 'm',

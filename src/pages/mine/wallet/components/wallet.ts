@@ -1,4 +1,4 @@
-import { readMoney, readNumber, readRecord, readText } from '@/common/readers'
+import { readMoney, readNumber, readRecord, readText, readUnits } from '@/common/readers'
 
 /** A value the page shows as the server sent it: texts and numbers pass, anything else reads as `fallback`. */
 export function shown(value: unknown, fallback = ''): string {
@@ -79,6 +79,15 @@ export interface TradingRecord {
   unit: string
 }
 
+/**
+ * A bill amount: a balance movement with two decimals like the balance itself, any other as sent. A number too
+ * large to write out ("1.52e+39") shows nothing rather than a figure that misleads; a text that is no number stays.
+ */
+function billAmount(value: unknown, money: boolean): string {
+  if (readUnits(value, 0) === null) return Number.isNaN(readNumber(value, Number.NaN)) ? shown(value) : ''
+  return money ? readMoney(value) : shown(value)
+}
+
 export function readTradingRecord(row: unknown): TradingRecord {
   const r = readRecord(row)
   const type = shown(r.type)
@@ -86,8 +95,7 @@ export function readTradingRecord(row: unknown): TradingRecord {
     memo: shown(r.memo),
     time: shown(r.time),
     symbol: shown(r.symbol),
-    // a balance movement is money and is shown with two decimals like the balance itself
-    amount: type === '1' ? readMoney(r.amount) || shown(r.amount) : shown(r.amount),
+    amount: billAmount(r.amount, type === '1'),
     unit: rowUnits[type] ?? '',
   }
 }

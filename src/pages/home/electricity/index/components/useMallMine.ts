@@ -6,11 +6,12 @@ import { storefront } from '@/common/mall/storefrontApi'
 import { readNumber, readText } from '@/common/readers'
 import { tips } from '@/common/utils/utils'
 import { useAction } from '@/composables/useAction'
+import { useMemberField } from '@/composables/useMemberField'
 import type { Query } from '@/runtime/pageContext'
 import { onLoad, onShow } from '@/runtime/pageHooks'
 import type { RouteUrl } from '@/runtime/registry'
 import { usePage } from '@/runtime/usePage'
-import { readMallMember, saveMallMember } from '@/store'
+import { readMallMember } from '@/store'
 
 export interface ViewEntry {
   id: string | number
@@ -21,6 +22,7 @@ export interface ViewEntry {
 export function useMallMine() {
   const page = usePage()
   const action = useAction()
+  const memberField = useMemberField(action)
   const record = shallowRef<Record<string, unknown>>({})
   const viewList = shallowRef<ViewEntry[]>([])
   const inputShow = ref(false)
@@ -71,15 +73,9 @@ export function useMallMine() {
   async function confirmInviter() {
     const code = inputContent.value.trim()
     if (code === '') return tips('输入不能为空')
-    // the server must update only the member the token belongs to; the id is sent as the form has it
-    const result = await action.run(
-      () => call(storefront.updateMember, { id: member.value.id, invitecode: code }),
-      { overlay: '请稍候', success: '修改成功' },
-    )
-    if (!result?.ok) return
-    const next = { ...readMallMember().record, invitecode: code }
+    const next = await memberField.save(member.value.id, 'invitecode', code)
+    if (!next) return
     record.value = next
-    void saveMallMember(next)
     inputShow.value = false
   }
 
