@@ -201,7 +201,10 @@ describe('the ad-slot road', () => {
     await screenshot(phone.page, 'ads/my-ads')
     await myAdRows(phone.page).filter({ hasText: '个人中心广告位' }).locator('.slot-row').tap()
     await expect.poll(() => visibleRoute(phone.page)).toBe(PURCHASE)
-    expect(lastBody(phone.app.fake, 'business/banner/biddingClientDetails')).toEqual({ id: '902' })
+    // the page asks for its slot once it has drawn, after an earlier test's purchase page asked for another
+    await expect
+      .poll(() => lastBody(phone.app.fake, 'business/banner/biddingClientDetails'))
+      .toEqual({ id: '902' })
     await expect.poll(() => top(phone.page).locator('.custom-header__content').textContent()).toBe('购买详情')
     expect(await top(phone.page).locator('.offer-card__rules h3').textContent()).toBe('购买规则')
     expect(await top(phone.page).locator('.offer-card__label').allTextContents()).toEqual([

@@ -118,7 +118,7 @@ describe('nearby businesses around the device position', () => {
   })
 
   it.each([
-    ['https://shop.example/not-a-code', '该二维码非收款二维码'],
+    ['https://shop.example/not-a-code', '扫码失败'],
     [JSON.stringify({ errno: 0, type: 'goods' }), '该二维码非收款二维码'],
     [JSON.stringify({ errno: 0, type: 'merchant_money_plus', data: {} }), '扫码失败'],
     [JSON.stringify({ errno: 2, error: '二维码已过期' }), '二维码已过期'],

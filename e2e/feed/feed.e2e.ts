@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openHomeTab, openPage, pullDown, top, user1001 } from '../app'
+import { describe, expect, it } from 'vitest'
+import { openHomeTab, openPage, pullDown, top, user1001, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import { scrollToEnd, shopFields } from '../mall/helpers'
 
@@ -7,10 +7,7 @@ const FEED = '/pagesC/group/index'
 const LIST = 'single/cms/subject/list'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 async function openFeed() {
   app = await openHomeTab(user1001)

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
-import { afterEach, describe, expect, it } from 'vitest'
-import { expectToast, modal, openHomeTab, openPage, photo, top, user1001, visibleRoute } from '../app'
+import { describe, expect, it } from 'vitest'
+import { expectToast, modal, openHomeTab, openPage, photo, top, user1001, visibleRoute, useApp } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 
 const FEED = '/pagesC/group/index'
@@ -8,10 +8,7 @@ const PUBLISH = '/pagesC/group/publish'
 const MOMENTS = 'moment/moments'
 
 let app: RunningApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+useApp()
 
 async function openPublish({ position }: { position?: { latitude: number; longitude: number } } = {}) {
   app = await openHomeTab(user1001)

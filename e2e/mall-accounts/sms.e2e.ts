@@ -41,6 +41,8 @@ const handOver = (id: string) => page.evaluate((wx) => sessionStorage.setItem('k
 describe('SMS login page', () => {
   it('keeps one count under `timer` across visits and while covered, and signs in by code', async () => {
     await openPage(page, SMS_LOGIN)
+    const phoneField = top(page).getByPlaceholder('请输入手机号码')
+    expect(await phoneField.evaluate((field) => field === document.activeElement)).toBe(true)
     await button(page, '发送验证码').click()
     await expectToast(page, '请输入手机号')
     await fill(page, '请输入手机号码', '1380000000')

@@ -3,8 +3,10 @@ import type { Page } from 'playwright-core'
 import {
   LOGIN,
   expectToast,
+  nav,
   openPage,
   pickPhoto,
+  pullDown,
   sharedPhone,
   stack,
   top,
@@ -15,7 +17,7 @@ import {
 } from '../app'
 import { screenshot } from '../harness'
 import { writeStorage } from '../session'
-import { inCurrentTab, lastShopFields, scrollToEnd, shopFields } from './helpers'
+import { inCurrentTab, lastShopFields, scrollToEnd, scrollToTop, shopFields } from './helpers'
 
 const LIST = '/pagesA/after_sale/list'
 const FORM = '/pagesA/after_sale/index'
@@ -42,6 +44,9 @@ describe('the after-sale list', () => {
     await expect.poll(() => cards(page).count()).toBe(12)
     await expect.poll(() => top(page).getByText('没有更多数据了').isVisible()).toBe(true)
     await screenshot(page, 'mall/after-sales')
+    await scrollToTop(page)
+    await pullDown(page)
+    await expect.poll(() => cards(page).count()).toBe(10)
 
     await top(page).locator('.van-tab', { hasText: '退货中' }).tap()
     await expect.poll(() => cards(page).count()).toBe(4)
@@ -54,6 +59,7 @@ describe('the after-sale list', () => {
     expect(listAsks()).toEqual([
       ['1', '0'],
       ['2', '0'],
+      ['1', '0'],
       ['1', '1'],
     ])
     await cardOf(page, 708).locator('.after-sales__time').tap()
@@ -112,7 +118,7 @@ describe('the after-sale form', () => {
     const description = '蓝色的屏幕有"划痕", & 边框松动'
     await top(page).getByPlaceholder('请您在此描述问题(最多200字)').fill(description)
     await pickPhoto(page, () => top(page).getByRole('button', { name: '上传照片' }).tap())
-    await expect.poll(() => top(page).locator('.after-sale-form__proof').count()).toBe(1)
+    await expect.poll(() => top(page).locator('.photo-strip__photo').count()).toBe(1)
     app.fake.script({
       server: 'business',
       path: 'common/upload',
@@ -120,7 +126,7 @@ describe('the after-sale form', () => {
     })
     await pickPhoto(page, () => top(page).getByRole('button', { name: '上传照片' }).tap())
     await expectToast(page, '图片过大')
-    expect(await top(page).locator('.after-sale-form__proof').count()).toBe(1)
+    expect(await top(page).locator('.photo-strip__photo').count()).toBe(1)
     await screenshot(page, 'mall/after-sale-form')
 
     await submitForm(page)
@@ -144,6 +150,15 @@ describe('the after-sale form', () => {
     expect(await top(page).locator('.after-sale-detail__text').textContent()).toBe(description)
   })
 
+  it('goes back without an order id', async () => {
+    const { page } = phone
+    await openPage(page, LIST)
+    await openPage(page, FORM)
+    await expectToast(page, '获取失败')
+    await until(() => visibleRoute(page), LIST, 'back on the list')
+    expect(await stack(page)).not.toContain(FORM)
+  })
+
   it('marks a line already applied for and offers no tick for it', async () => {
     const { page } = phone
     await openPage(page, `${FORM}?order_id=9127`)
@@ -160,7 +175,7 @@ describe('the after-sale form', () => {
     await top(page).getByPlaceholder('请您在此描述问题(最多200字)').fill('换蓝色')
     for (let i = 0; i < 3; i++)
       await pickPhoto(page, () => top(page).getByRole('button', { name: '上传照片' }).tap())
-    await expect.poll(() => top(page).locator('.after-sale-form__proof').count()).toBe(3)
+    await expect.poll(() => top(page).locator('.photo-strip__photo').count()).toBe(3)
     expect(await top(page).getByRole('button', { name: '上传照片' }).count()).toBe(0)
 
     app.fake.script({
@@ -176,6 +191,7 @@ describe('the after-sale form', () => {
     const sent = lastShopFields(app.fake, 'single/oms/saveOmsOrderReturnApply')
     expect(sent).toMatchObject({ orderItemIds: '5032', type: '0', returnAmount: '0', reason: '' })
     expect(String(sent?.proofPics).match(/data:image\//g)).toHaveLength(3)
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
   })
 })
 
@@ -184,7 +200,8 @@ describe('the after-sale list signed out', () => {
   it('opens the login and asks nothing without a sign-in', async () => {
     const { page, app } = phone
     await writeStorage(page, { Token: '' })
-    await openPage(page, LIST).catch(() => undefined)
+    // the list gives way to the login before it may show, so only the login is waited for
+    expect(await nav(page, 'openPage', LIST)).toBe('ok')
     await until(() => visibleRoute(page), LOGIN, 'the login page')
     expect(shopFields(app.fake, 'single/oms/order/aftersaleslist')).toHaveLength(0)
   })

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, modal, openPage, sharedPhone, stack, top, until, user1001, visibleRoute } from '../app'
+import {
+  expectToast,
+  modal,
+  nav,
+  openPage,
+  sharedPhone,
+  stack,
+  top,
+  until,
+  user1001,
+  visibleRoute,
+} from '../app'
 import { screenshot } from '../harness'
 import { CHECKOUT, PRODUCT, lastShopFields, shopFields } from './helpers'
 
@@ -300,7 +311,8 @@ describe('checkout errors', () => {
 
   it('lands a paid order on its result page, leaves a bad payment query and keeps the recharge and form modes', async () => {
     const { page } = phone
-    await openPage(page, `${PAYMENT}?order_id=9003&type=1`)
+    // a paid order may give way to its result page before the payment page shows
+    expect(await nav(page, 'openPage', `${PAYMENT}?order_id=9003&type=1`)).toBe('ok')
     await until(() => visibleRoute(page), RESULT, 'the result page of the paid order')
     expect(await stack(page)).not.toContain(PAYMENT)
     await openPage(page, `${PAYMENT}?order_id=9001&type=2`)

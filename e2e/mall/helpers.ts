@@ -35,9 +35,9 @@ export async function expectCells(page: Page, count: number) {
   await expect.poll(() => cells(page).count(), { timeout: 8000 }).toBe(count)
 }
 
-/** Scrolls the top page to its end, where a mall list asks for its next page. */
-export async function scrollToEnd(page: Page) {
-  await page.evaluate(() => {
+/** Scrolls the top page to its start (where a pull-down begins), or on to its end (where a list asks for more). */
+async function scrollTopPage(page: Page, to: 'start' | 'end') {
+  await page.evaluate((where) => {
     const pages = [...document.querySelectorAll<HTMLElement>('.rt-page')].filter(
       (el) => el.offsetParent !== null,
     )
@@ -45,10 +45,14 @@ export async function scrollToEnd(page: Page) {
     if (!scroller) throw new Error('no page on screen')
     scroller.scrollTop = 0
     scroller.dispatchEvent(new Event('scroll'))
+    if (where === 'start') return
     scroller.scrollTop = scroller.scrollHeight
     scroller.dispatchEvent(new Event('scroll'))
-  })
+  }, to)
 }
+
+export const scrollToTop = (page: Page) => scrollTopPage(page, 'start')
+export const scrollToEnd = (page: Page) => scrollTopPage(page, 'end')
 
 /** `selector` inside the current tab of swipeable tabs: the other tabs lie beside it, rendered but off screen. */
 export const inCurrentTab = (page: Page, selector: string) =>

@@ -4,6 +4,7 @@ import {
   expectToast,
   openPage,
   pickPhoto,
+  pullDown,
   sharedPhone,
   stack,
   top,
@@ -13,7 +14,7 @@ import {
   visibleRoute,
 } from '../app'
 import { screenshot } from '../harness'
-import { inCurrentTab, lastShopFields, scrollToEnd, shopFields } from './helpers'
+import { inCurrentTab, lastShopFields, scrollToEnd, scrollToTop, shopFields } from './helpers'
 
 const ORDER_LIST = '/pages/home/electricity/order/order'
 const DETAIL = '/pages/home/electricity/order/orderDetail'
@@ -57,6 +58,11 @@ describe('the order list', () => {
       ['1', '12'],
       ['2', '12'],
     ])
+    // a pull-down after paging shows page 1 only
+    await scrollToTop(page)
+    await pullDown(page)
+    await expect.poll(() => cards(page).count()).toBe(10)
+    expect(listAsks(page).at(-1)).toEqual(['1', '12'])
     const unpaid = cardOf(page, 9001)
     expect(await unpaid.locator('.orders__trash').count()).toBe(1)
     expect(await buttonsOf(page, 9001)).toEqual(['取消订单', '立即支付'])
@@ -223,12 +229,12 @@ describe('the order evaluation', () => {
     await blocks(page).nth(0).locator('.van-rate__item').nth(2).tap()
     await blocks(page).nth(1).getByPlaceholder('宝贝满足你的期待吗? 说说你的使用心得').fill('很好 "用" & 值')
     await pickPhoto(page, () => blocks(page).nth(0).getByRole('button', { name: '上传照片' }).tap())
-    await expect.poll(() => blocks(page).nth(0).locator('.evaluate__photo').count()).toBe(1)
+    await expect.poll(() => blocks(page).nth(0).locator('.photo-strip__photo').count()).toBe(1)
     expect(await blocks(page).nth(0).getByRole('button', { name: '上传照片' }).count()).toBe(0)
     // a photo taken away brings its tile back, and a new one takes its place
     await blocks(page).nth(0).getByRole('button', { name: '删除照片' }).tap()
     await pickPhoto(page, () => blocks(page).nth(0).getByRole('button', { name: '上传照片' }).tap())
-    await expect.poll(() => blocks(page).nth(0).locator('.evaluate__photo').count()).toBe(1)
+    await expect.poll(() => blocks(page).nth(0).locator('.photo-strip__photo').count()).toBe(1)
     await screenshot(page, 'mall/evaluate')
 
     await top(page).getByRole('button', { name: '提交评论' }).tap()
@@ -268,7 +274,7 @@ describe('the order evaluation', () => {
     })
     await pickPhoto(page, () => blocks(page).nth(0).getByRole('button', { name: '上传照片' }).tap())
     await expectToast(page, '图片过大')
-    expect(await blocks(page).nth(0).locator('.evaluate__photo').count()).toBe(0)
+    expect(await blocks(page).nth(0).locator('.photo-strip__photo').count()).toBe(0)
   })
 
   it('goes back without an order id', async () => {

@@ -115,6 +115,30 @@ describe('coupons and favourites', () => {
     expect(shopFields(fake(), 'collection/listCollect')).toHaveLength(2)
   })
 
+  it('keeps the tab row under the title bar while a long list scrolls', async () => {
+    const records = Array.from({ length: 20 }, (_, i) => ({
+      id: 900 + i,
+      type: 1,
+      name: `收藏${i}`,
+      addTime: '',
+    }))
+    fake().script({
+      server: 'shop',
+      path: 'collection/listCollect',
+      times: 1,
+      reply: { body: { code: 200, msg: '', data: { records, total: records.length } } },
+    })
+    await openPage(page(), FAVOURITES)
+    await expect.poll(() => top(page()).locator('.collect__row').count()).toBe(20)
+    await scrollToEnd()
+    const bar = await page().locator('.rt-page:visible .rt-bar').boundingBox()
+    const tabs = top(page()).locator('.van-tabs__wrap')
+    await expect
+      .poll(async () => (await tabs.boundingBox())?.y)
+      .toBeGreaterThanOrEqual(bar!.y + bar!.height - 1)
+    expect(await top(page()).getByRole('tab', { name: '收藏商品' }).isVisible()).toBe(true)
+  })
+
   it('keeps a favourite whose delete is refused and drops it after a successful one', async () => {
     await openPage(page(), FAVOURITES)
     const rows = () =>

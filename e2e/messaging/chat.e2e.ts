@@ -11,6 +11,7 @@ import {
   top,
   user1001,
   visibleRoute,
+  useApp,
 } from '../app'
 import { screenshot, type RunningApp } from '../harness'
 import {
@@ -34,10 +35,10 @@ import {
 
 let app: RunningApp | undefined
 let peer: PeerWindow | undefined
+useApp()
 afterEach(async () => {
   await peer?.close()
-  await app?.close()
-  peer = app = undefined
+  peer = undefined
 })
 
 describe('messaging connection', () => {

@@ -19,6 +19,10 @@ async function openCategory(storage: Record<string, unknown> = {}) {
   await openPage(page, CATEGORY)
 }
 
+/** Goods rows of the first phone chip for the fake shop. */
+const phonesOf = (rows: { id: number; name: string; pic: string }[]) =>
+  rows.map((row) => ({ subTitle: '', price: 1, productCategoryId: 101, tags: [], attributeIds: [], ...row }))
+
 describe('category page', () => {
   beforeAll(async () => {
     app = await openHomeTab(user1001)
@@ -83,16 +87,9 @@ describe('category page', () => {
   })
 
   it('loads the next page of goods at the end of the goods column', async () => {
-    const phones = Array.from({ length: 25 }, (_, i) => ({
-      id: 900 + i,
-      name: `测试手机${i}`,
-      subTitle: '',
-      pic: '',
-      price: 1,
-      productCategoryId: 101,
-      tags: [],
-      attributeIds: [],
-    }))
+    const phones = phonesOf(
+      Array.from({ length: 25 }, (_, i) => ({ id: 900 + i, name: `测试手机${i}`, pic: '' })),
+    )
     app.fake.setState(['shop', 'goods'], phones)
     await openCategory({ categoryList: '' })
     await expect.poll(() => top(page).locator('.mall-category__cell').count()).toBe(10)
@@ -107,6 +104,25 @@ describe('category page', () => {
     }
     expect(shopFields(app.fake, 'single/pms/goods/list').map((f) => f.pageNum)).toEqual(['1', '2', '3'])
     await expect.poll(() => top(page).locator('.load-more').innerText()).toContain('没有更多数据了')
+    app.fake.reset()
+  })
+
+  it('shows the blank picture for a goods picture that is missing or does not load', async () => {
+    const goods = phonesOf(
+      ['', '/no-such-picture.png'].map((pic, i) => ({ id: 950 + i, name: `无图手机${i}`, pic })),
+    )
+    app.fake.setState(['shop', 'goods'], goods)
+    await openCategory({ categoryList: '' })
+    await expect.poll(() => goodsNames()).toEqual(['无图手机0', '无图手机1'])
+    const pictures = top(page).locator('.mall-category__pic')
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((all) => all.map((p) => p.querySelector('img')?.getAttribute('src') ?? '')),
+      )
+      .toEqual([
+        expect.stringMatching(/^data:image\/svg\+xml,/),
+        expect.stringMatching(/^data:image\/svg\+xml,/),
+      ])
     app.fake.reset()
   })
 

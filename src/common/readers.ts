@@ -25,6 +25,19 @@ export function readId(value: unknown): string {
   return readText(value).trim()
 }
 
+/** An id as the server typed it (a number stays a number), so that a JSON body sends it back the same way. */
+export type RawId = string | number
+
+/** A raw id: a finite number as it came, a text trimmed, '' when the server left it out. */
+export function readRawId(value: unknown): RawId {
+  return typeof value === 'number' && Number.isFinite(value) ? value : readId(value)
+}
+
+/** A figure shown as the server sent it (text or number), "0" when it sent none. */
+export function readFigure(value: unknown): string {
+  return readText(value) || '0'
+}
+
 /** A finite number, or a text holding one; `fallback` otherwise. */
 export function readNumber(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
@@ -33,6 +46,12 @@ export function readNumber(value: unknown, fallback = 0): number {
     return Number.isFinite(number) ? number : fallback
   }
   return fallback
+}
+
+/** A finite number, or a text holding one; null when the server sent none (empty, missing or no number). */
+export function readOptionalNumber(value: unknown): number | null {
+  const number = readNumber(value, Number.NaN)
+  return Number.isNaN(number) ? null : number
 }
 
 /** A whole number (a decimal is cut towards zero); `fallback` otherwise. */
@@ -141,6 +160,12 @@ export function readMallPage(value: unknown): ListPage {
   const data = readRecord(value)
   const rows = Array.isArray(data.records) ? data.records : []
   return { rows, total: readTotal(data.total, rows.length), data }
+}
+
+/** A list sent as a bare array, paged by offset: no total, a page shorter than asked for is the last. */
+export function readArrayPage(value: unknown): ListPage {
+  if (!Array.isArray(value)) return malformed('not a list')
+  return { rows: value, total: value.length, data: {} }
 }
 
 /** The reply's `data` as it came, for endpoints whose answer nobody reads. */

@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef, type Ref } from 'vue'
 import { call, type Endpoint } from '@/common/endpoint'
 import { logger } from '@/common/log'
 import type { Fields, ListPage } from '@/common/readers'
@@ -14,6 +14,8 @@ const log = logger('paged list')
 export interface PageAsk {
   num: number
   size: number
+  /** the rows the server has sent for this list so far, for a server that pages by offset */
+  offset: number
 }
 
 /** The footer state of the mall lists. */
@@ -40,6 +42,10 @@ export interface PagedListOptions<Row> {
    * first load already brings the current list.
    */
   refreshFlag?: string
+  /** The server sends no total (a bare array): a page shorter than `pageSize` is the last. */
+  endsOnShortPage?: boolean
+  /** After a pull-down or reload the footer offers more even when the first page held the whole list. */
+  moreAfterReload?: boolean
 }
 
 export const busyText = '数据加载中请稍后...'
@@ -92,6 +98,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
   const latest = useLatest()
   let hold: ReturnType<typeof setTimeout> | undefined
   let keys = new Set<string | number>()
+  // the next page taken is the first of a pull-down or reload
+  let reloading = false
 
   function clearHold() {
     if (hold !== undefined) clearTimeout(hold)
@@ -129,7 +137,10 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     view.pagesLoaded += 1
     view.loadedRows += rows
     view.total = page.total
-    view.hasNext = fresh.length > 0 && view.loadedRows < page.total
+    view.hasNext =
+      (reloading && options.moreAfterReload === true) ||
+      (fresh.length > 0 && (options.endsOnShortPage ? rows >= pageSize : view.loadedRows < page.total))
+    reloading = false
   }
 
   async function fetchPage(ask: PageAsk): Promise<Result<ListPage>> {
@@ -166,7 +177,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
   function loadNext() {
     view.started = true
     if (!view.hasNext && view.pagesLoaded > 0) return
-    upCallback({ num: firstPage + view.pagesLoaded, size: pageSize })
+    upCallback({ num: firstPage + view.pagesLoaded, size: pageSize, offset: view.loadedRows })
   }
 
   function resetData() {
@@ -179,6 +190,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
   }
 
   function restart() {
+    reloading = true
     view.pagesLoaded = 0
     view.loadedRows = 0
     view.total = 0
@@ -225,7 +237,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     })
   }
 
-  onBeforeUnmount(clearHold)
+  if (getCurrentScope()) onScopeDispose(clearHold)
 
   return {
     recordList,

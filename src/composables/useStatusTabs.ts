@@ -5,6 +5,7 @@ import { tellFailure, type Result } from '@/common/result'
 import { onPullDownRefresh, onReachBottom } from '@/runtime/pageHooks'
 import { usePage } from '@/runtime/usePage'
 import type { LoadingType } from './usePagedList'
+import { useLatest } from './useLatest'
 
 export interface StatusTabsOptions<Row> {
   tabCount: number
@@ -44,18 +45,17 @@ export function useStatusTabs<Row>(options: StatusTabsOptions<Row>) {
     })),
   ) as TabList<Row>[]
   const busy = ref(false)
-  let generation = 0
+  const latest = useLatest()
 
   async function load(refresh: boolean) {
     const tab = current.value
     const list = tabs[tab]
     if (!list) return
     if (!refresh && (list.ended || busy.value)) return
-    const mine = ++generation
     busy.value = true
     const pageNum = refresh ? 1 : list.pages + 1
-    const result = await options.fetchPage(pageNum, tab)
-    if (mine !== generation) return
+    const result = await latest.run(() => options.fetchPage(pageNum, tab))
+    if (!result) return
     busy.value = false
     page.stopPullDownRefresh()
     if (!result.ok) return tellFailure(result)

@@ -3,7 +3,7 @@ import { logger } from '@/common/log'
 import { openPage, redirectPage } from '@/runtime/navigation'
 import type { RouteUrl } from '@/runtime/registry'
 import { addressOverride, userAgent } from '@/runtime/system'
-import { hideLoading, showLoading, showModal, toast } from '@/runtime/ui'
+import { hideLoading, showLoading, toast } from '@/runtime/ui'
 
 const log = logger('common')
 
@@ -57,23 +57,6 @@ export function loadToHide(): void {
   hideLoading()
 }
 
-/** A modal dialog; `onConfirm` runs when the user confirms. */
-export function modelShow(
-  title = '提示',
-  content = '',
-  onConfirm: () => void = () => undefined,
-  showCancel = true,
-  cancelText = '取消',
-  confirmText = '确定',
-): Promise<void> {
-  return showModal({ title, content, showCancel, cancelText, confirmText }).then(
-    ({ confirm }) => {
-      if (confirm) onConfirm()
-    },
-    (error: unknown) => log.warn('mall common: the dialog did not open', error),
-  )
-}
-
 export interface DateParts {
   day: number
   hour: number
@@ -102,6 +85,5 @@ export const $common = {
   getQueryString,
   loadToShow,
   loadToHide,
-  modelShow,
   timeToDateObj,
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NOT_PAYMENT, readScan, readStore, spotOf, storeQuery } from './nearby'
+import { readStore, spotOf, storeQuery } from './nearby'
 
 describe('a store row', () => {
   it.each([
@@ -33,22 +33,5 @@ describe('the position', () => {
     [200, 31, null],
   ])('%o, %o', (lon, lat, expected) => {
     expect(spotOf(lon, lat)).toEqual(expected)
-  })
-})
-
-describe('a scanned code', () => {
-  const code = (fields: Record<string, unknown>) => JSON.stringify(fields)
-  it.each([
-    [
-      code({ errno: 0, type: 'merchant_money_plus', data: { merchant_id: 8, user_id: 9 } }),
-      { kind: 'merchant', merchantId: '8', userId: '9' },
-    ],
-    [code({ errno: 3, error: '二维码已过期' }), { kind: 'told', text: '二维码已过期' }],
-    [code({ errno: 0, type: 'goods' }), { kind: 'told', text: NOT_PAYMENT }],
-    [code({ errno: 0, type: 'merchant_money_plus', data: {} }), { kind: 'told', text: '扫码失败' }],
-    ['https://shop.example/pay', { kind: 'told', text: NOT_PAYMENT }],
-    ['[1,2]', { kind: 'told', text: NOT_PAYMENT }],
-  ])('%s', (text, outcome) => {
-    expect(readScan(text)).toEqual(outcome)
   })
 })

@@ -1,7 +1,6 @@
 import { index } from '@/common/api'
-import { operationEndpoint, shopEndpoint } from '@/common/endpoint'
-import { readId, readInt, readNumber, readRecord, readRecords, readText, type Fields } from '@/common/readers'
-import { isRecord } from '@/common/utils/guards'
+import { shopEndpoint } from '@/common/endpoint'
+import { readId, readInt, readNumber, readRecords, readText, type Fields } from '@/common/readers'
 
 // The nearby businesses: store rows around a position, the distance choices (km) and the payment-code scan.
 
@@ -42,7 +41,6 @@ const readStores = (data: unknown): Store[] | null =>
   Array.isArray(data) ? readRecords(readStore)(data) : null
 
 export const nearStoreList = shopEndpoint('GET', index.nearStoreList, readStores)
-export const merchantList = operationEndpoint('MERCHANTLIST', (data) => readRecord(data).data)
 
 /** The store request's fields: latitude first, then longitude, in the one `geohash` text. */
 export function storeQuery(spot: Spot, distance: Distance) {
@@ -56,27 +54,4 @@ export function spotOf(longitude: unknown, latitude: unknown): Spot | null {
   if (!Number.isFinite(lon) || !Number.isFinite(lat) || (lon === 0 && lat === 0)) return null
   if (Math.abs(lat) > 90 || Math.abs(lon) > 180) return null
   return { longitude: lon, latitude: lat }
-}
-
-export type ScanOutcome =
-  { kind: 'merchant'; merchantId: string; userId: string } | { kind: 'told'; text: string }
-
-export const NOT_PAYMENT = '该二维码非收款二维码'
-
-/** What a scanned text asks for; a text that is no JSON record counts as no payment code. */
-export function readScan(text: string): ScanOutcome {
-  let record: unknown
-  try {
-    record = JSON.parse(text)
-  } catch {
-    record = null
-  }
-  if (!isRecord(record)) return { kind: 'told', text: NOT_PAYMENT }
-  const errno = readNumber(record.errno)
-  if (errno !== 0) return { kind: 'told', text: readText(record.error) || '扫码失败' }
-  if (record.type !== 'merchant_money_plus') return { kind: 'told', text: NOT_PAYMENT }
-  const data = readRecord(record.data)
-  const merchantId = readId(data.merchant_id)
-  if (merchantId === '') return { kind: 'told', text: '扫码失败' }
-  return { kind: 'merchant', merchantId, userId: readId(data.user_id) }
 }

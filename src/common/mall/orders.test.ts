@@ -122,10 +122,13 @@ describe('after-sale record', () => {
       },
     })
     expect(full.proofPics).toHaveLength(2)
-    expect(
-      readAfterSale({ proofPics: 'data:image/png;base64,AAA,data:image/png;base64,BBB,/shop/p.png' })
-        .proofPics,
-    ).toEqual(['data:image/png;base64,AAA', 'data:image/png;base64,BBB', '/shop/p.png'])
+    // an inline picture keeps its own comma, and its payload may start with "/"
+    const joined = 'data:image/jpeg;base64,/9j/AA,data:image/png;base64,BBB, /shop/p.png,'
+    expect(readAfterSale({ proofPics: joined }).proofPics).toEqual([
+      'data:image/jpeg;base64,/9j/AA',
+      'data:image/png;base64,BBB',
+      '/shop/p.png',
+    ])
     expect(full.address?.detailAddress).toBe('1号')
   })
 })

@@ -167,6 +167,17 @@ export interface AfterSaleRecord {
   address: ReturnAddress | null
 }
 
+/** Addresses joined by ",": an inline picture's own comma, after its "data:…" head, stays with it. */
+function pictureList(joined: string): string[] {
+  const urls: string[] = []
+  for (const piece of joined.split(',')) {
+    const last = urls.at(-1)
+    if (last !== undefined && /^data:[^,]*$/.test(last)) urls[urls.length - 1] = `${last},${piece}`
+    else urls.push(piece.trim())
+  }
+  return urls.filter((url) => url !== '')
+}
+
 export function readAfterSale(row: Fields): AfterSaleRecord {
   const address = readRecord(row.address)
   const hasAddress = Object.keys(address).length > 0
@@ -182,11 +193,7 @@ export function readAfterSale(row: Fields): AfterSaleRecord {
     productCount: readText(row.productCount),
     productPrice: readText(row.productPrice),
     description: readText(row.description),
-    // a comma splits only where the next address starts: an inline picture holds one of its own
-    proofPics: readText(row.proofPics)
-      .split(/,(?=\s*(?:https?:|data:|\/))/)
-      .map((url) => url.trim())
-      .filter((url) => url !== ''),
+    proofPics: pictureList(readText(row.proofPics)),
     returnAmount: readText(row.returnAmount),
     address: hasAddress
       ? {

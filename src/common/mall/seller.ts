@@ -1,6 +1,8 @@
+import { formatTimeToStr } from '@/common/utils/utils'
 import { appGlobals } from '@/common/appGlobals'
 import { sellerEndpoint } from '@/common/endpoint'
 import {
+  readFigure,
   malformed,
   readAnything,
   readDateTime,
@@ -14,7 +16,6 @@ import {
   type Fields,
 } from '@/common/readers'
 import { logger } from '@/common/log'
-import { formatDate } from '@/common/utils/date'
 import { settings } from '@/settings'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
 import { request } from '@/runtime/http'
@@ -383,8 +384,6 @@ export interface RingSection {
   rings: Ring[]
 }
 
-const shown = (value: unknown) => readText(value) || '0'
-
 /** The three sections of a statistics page; `period` is "当日" or "当月". */
 export function statSections(figures: PeriodFigures, period: '当日' | '当月'): RingSection[] {
   const f = figures
@@ -393,20 +392,20 @@ export function statSections(figures: PeriodFigures, period: '当日' | '当月'
   return [
     {
       title: '订单数量',
-      total: `${shown(f.orderCount)}个`,
+      total: `${readFigure(f.orderCount)}个`,
       rings: [
         {
           titleOne: `${period}订单`,
-          titleTwo: shown(f.nowOrderCount),
+          titleTwo: readFigure(f.nowOrderCount),
           bg: '#fbad4c',
           percent: ringPercent(f.nowOrderCount, f.orderCount),
         },
-        { titleOne: `${period}总额`, titleTwo: shown(f.nowOrderPay), bg: '#87d7a5', percent: null },
+        { titleOne: `${period}总额`, titleTwo: readFigure(f.nowOrderPay), bg: '#87d7a5', percent: null },
       ],
     },
     {
       title: '会员统计',
-      total: `${shown(f.memberCount)}人`,
+      total: `${readFigure(f.memberCount)}人`,
       rings: [
         {
           titleOne: `${period}新增会员`,
@@ -416,13 +415,13 @@ export function statSections(figures: PeriodFigures, period: '当日' | '当月'
         },
         {
           titleOne: '男会员',
-          titleTwo: shown(f.mallCount),
+          titleTwo: readFigure(f.mallCount),
           bg: '#00adc7',
           percent: ringPercent(f.mallCount, f.memberCount),
         },
         {
           titleOne: '女会员',
-          titleTwo: shown(f.femallount),
+          titleTwo: readFigure(f.femallount),
           bg: '#FF6A6A',
           percent: ringPercent(f.femallount, f.memberCount),
         },
@@ -430,7 +429,7 @@ export function statSections(figures: PeriodFigures, period: '当日' | '当月'
     },
     {
       title: '商品统计',
-      total: `${shown(f.goodsCount)}个`,
+      total: `${readFigure(f.goodsCount)}个`,
       rings: [
         {
           titleOne: '新增商品',
@@ -440,13 +439,13 @@ export function statSections(figures: PeriodFigures, period: '当日' | '当月'
         },
         {
           titleOne: '下架商品',
-          titleTwo: shown(f.offCount),
+          titleTwo: readFigure(f.offCount),
           bg: '#00adc7',
           percent: ringPercent(f.offCount, f.goodsCount),
         },
         {
           titleOne: '缺库存商品',
-          titleTwo: shown(f.noStock),
+          titleTwo: readFigure(f.noStock),
           bg: '#FF6A6A',
           percent: ringPercent(f.noStock, f.goodsCount),
         },
@@ -457,7 +456,10 @@ export function statSections(figures: PeriodFigures, period: '当日' | '当月'
 
 /** The day `offset` days from `today`, as "yyyy-MM-dd". */
 export function dayDate(offset: number, today = new Date()): string {
-  return formatDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset), 'yyyy-MM-dd')
+  return formatTimeToStr(
+    new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset),
+    'yyyy-MM-dd',
+  )
 }
 
 /**
@@ -468,7 +470,7 @@ export function monthDate(offset: number, today = new Date()): string {
   const first = new Date(today.getFullYear(), today.getMonth() + offset, 1)
   const lastDay = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
   const day = Math.min(today.getDate(), lastDay)
-  return `${formatDate(first, 'yyyy-MM')}-${day}`
+  return `${formatTimeToStr(first, 'yyyy-MM')}-${day}`
 }
 
 // ---- chart

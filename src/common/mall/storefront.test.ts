@@ -9,7 +9,7 @@ import {
   readHomeProducts,
   readPreSale,
   readScan,
-  roomsOfStatus,
+  isRoomOfStatus,
   type LiveRoom,
 } from './storefront'
 
@@ -93,8 +93,8 @@ describe('storefront rules', () => {
       coverImg: '',
       liveStatus: String(s),
     }))
-    expect(roomsOfStatus(rooms, '102').map((r) => r.roomId)).toEqual([0, 1])
-    expect(roomsOfStatus(rooms, '')).toHaveLength(4)
+    expect(rooms.filter((r) => isRoomOfStatus(r, '102')).map((r) => r.roomId)).toEqual([0, 1])
+    expect(rooms.filter((r) => isRoomOfStatus(r, ''))).toHaveLength(4)
   })
 
   it('reads both namings of the recommended goods title and survives junk', () => {

@@ -1,6 +1,6 @@
 import { findPage, type RouteUrl } from '@/runtime/registry'
 import { buildUrl, resolveRoute } from '@/runtime/route'
-import { readMoney } from '@/common/readers'
+import { readMoney, type Fields } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { id, num, readGoods, text, type GoodsRecord, type Id, MALL_HOME } from './goods'
 
@@ -207,14 +207,13 @@ export const readFlashPromotions = (value: unknown): FlashPromotion[] =>
     })),
   }))
 
-export const readLiveRooms = (value: unknown): LiveRoom[] =>
-  records(value).map((r) => ({
-    roomId: id(r.roomId),
-    name: text(r.name),
-    anchorName: text(r.anchor_name) || text(r.anchorName),
-    coverImg: text(r.cover_img) || text(r.coverImg),
-    liveStatus: text(r.live_status),
-  }))
+export const readLiveRoom = (r: Fields): LiveRoom => ({
+  roomId: id(r.roomId),
+  name: text(r.name),
+  anchorName: text(r.anchor_name) || text(r.anchorName),
+  coverImg: text(r.cover_img) || text(r.coverImg),
+  liveStatus: text(r.live_status),
+})
 
 /** The flash detail, or null when the reply holds no goods record. */
 export function readFlashDetail(value: unknown): FlashDetail | null {
@@ -335,9 +334,9 @@ export const LIVE_TABS = [
   { title: 'lived', name: '已结束', code: '103' },
 ] as const
 
-/** Rooms of a tab's reply: the status compared as text, so 102 and "102" match; "全部" keeps every room. */
-export function roomsOfStatus(rooms: LiveRoom[], code: string): LiveRoom[] {
-  return code === '' ? rooms : rooms.filter((room) => room.liveStatus === code)
+/** Whether a room belongs to a tab: the status compared as text, so 102 and "102" match; "全部" takes every room. */
+export function isRoomOfStatus(room: LiveRoom, code: string): boolean {
+  return code === '' || room.liveStatus === code
 }
 
 /** The cover panel's offset for a drag of `d` px: downward only, held at 80 from 80 up to 100, unchanged beyond. */

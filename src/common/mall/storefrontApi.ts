@@ -1,6 +1,6 @@
 import { goods, index, member } from '@/common/api'
 import { shopEndpoint } from '@/common/endpoint'
-import { malformed, readMallPage } from '@/common/readers'
+import { malformed, readArrayPage, readMallPage } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { readCoupons } from './goods'
 import {
@@ -9,7 +9,6 @@ import {
   readFlashPromotions,
   readGroupHot,
   readHomeProducts,
-  readLiveRooms,
   readNotices,
   readPreSale,
   readPreSales,
@@ -68,7 +67,7 @@ export const storefront = {
       : []
   }),
   homeFlashPromotionList: shopEndpoint('GET', index.homeFlashPromotionList, list(readFlashPromotions)),
-  queryliveplayerroomlist: shopEndpoint('GET', index.queryliveplayerroomlist, list(readLiveRooms)),
+  queryliveplayerroomlist: shopEndpoint('GET', index.queryliveplayerroomlist, readArrayPage),
   secskillDetail: shopEndpoint(
     'GET',
     goods.secskillDetail,

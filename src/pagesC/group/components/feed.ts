@@ -3,6 +3,7 @@ import { call } from '@/common/endpoint'
 import { content } from '@/common/mall/content'
 import { readId, readInt, readRecords, readText, type Fields } from '@/common/readers'
 import { formatDate } from '@/common/utils/utils'
+import { useLatest } from '@/composables/useLatest'
 
 export interface Like {
   uid: string
@@ -66,7 +67,7 @@ export function useFeedPages(onSettled: () => void) {
   const posts = shallowRef<Post[]>([])
   const loadingType = ref<FeedState>(false)
   let pageNum = 0
-  let generation = 0
+  const latest = useLatest()
   let busy = false
 
   async function ask(num: number) {
@@ -80,11 +81,10 @@ export function useFeedPages(onSettled: () => void) {
   }
 
   async function refresh() {
-    const mine = ++generation
     busy = true
     loadingType.value = 'loading'
-    const page = await ask(0)
-    if (mine !== generation) return
+    const page = await latest.run(() => ask(0))
+    if (page === undefined) return
     busy = false
     if (page) {
       pageNum = 0
@@ -100,12 +100,11 @@ export function useFeedPages(onSettled: () => void) {
 
   async function loadNext() {
     if (busy || loadingType.value === 'nomore' || loadingType.value === false) return
-    const mine = generation
     busy = true
     loadingType.value = 'loading'
     for (let empty = 0; empty <= MAX_EMPTY_PAGES; empty++) {
-      const page = await ask(pageNum + 1)
-      if (mine !== generation) return
+      const page = await latest.within(() => ask(pageNum + 1))
+      if (page === undefined) return
       if (!page) {
         loadingType.value = 'more'
         break

@@ -1,23 +1,18 @@
-import { ref, shallowReactive } from 'vue'
+import { effectScope, ref, shallowRef } from 'vue'
 import type { Category, Subject } from '@/common/mall/content'
-import type { ListPage } from '@/common/readers'
+import type { Fields, ListPage } from '@/common/readers'
 import type { Result } from '@/common/result'
-import { useLatest, type Latest } from '@/composables/useLatest'
-
-/** 0 more, 1 loading, 2 no more */
-export type LoadMoreStatus = 0 | 1 | 2
+import { usePagedList, type LoadingType, type PagedList } from '@/composables/usePagedList'
 
 export interface ArticleTab extends Category {
-  newsList: Subject[]
-  loadMoreStatus: LoadMoreStatus
-  refreshing: boolean
-  pageNo: number
+  list: PagedList<Subject>
+  /** whether a tab change has fetched the tab's first page */
   loaded: boolean
 }
 
 export interface ArticleTabsDeps {
   fetchPage: (pageNum: number, categoryId: string) => Promise<Result<ListPage>>
-  read: (row: unknown) => Subject | null
+  read: (row: Fields) => Subject | null
   /** runs `fn` after `ms`; returns its canceller */
   later: (ms: number, fn: () => void) => () => void
   /** the widths of the tabs from the first up to `index` */
@@ -29,59 +24,44 @@ const TAB_DELAY_MS = 300
 
 /** The article index's tabs, each with its own paged list; a late reply never lands in a list restarted since. */
 export function useArticleTabs(deps: ArticleTabsDeps) {
-  const tabBars = ref<ArticleTab[]>([])
+  const tabBars = shallowRef<ArticleTab[]>([])
   const tabCurrentIndex = ref(0)
   const scrollLeft = ref(0)
-  const generations = new WeakMap<object, Latest>()
+  // the tabs arrive after the page's first await: their lists still end with the page
+  const scope = effectScope()
   let pendingChange: (() => void) | undefined
 
   function setCategories(categories: Category[]) {
-    tabBars.value = categories.map((c) =>
-      shallowReactive({ ...c, newsList: [], loadMoreStatus: 0, refreshing: false, pageNo: 1, loaded: false }),
-    )
+    scope.run(() => {
+      tabBars.value = categories.map((category) => ({
+        ...category,
+        loaded: false,
+        list: usePagedList<Subject>({
+          fetchPage: (ask) => deps.fetchPage(ask.num, category.id),
+          read: deps.read,
+          key: (article) => article.id,
+          holdMs: 0,
+          moreAfterReload: true,
+        }),
+      }))
+    })
   }
 
-  async function loadNewsList(mode: 'add' | 'refresh') {
-    const tab = tabBars.value[tabCurrentIndex.value]
-    if (!tab) return
-    if (mode === 'add') {
-      // one page in flight per tab, and none past the end
-      if (tab.loadMoreStatus !== 0) return
-      tab.loadMoreStatus = 1
-    } else tab.refreshing = true
-    let latest = generations.get(tab)
-    if (!latest) generations.set(tab, (latest = useLatest()))
-    const result = await latest.run(() => deps.fetchPage(tab.pageNo, tab.id))
-    if (!result) return
-    if (result.ok) {
-      const rows = result.data.rows.map(deps.read).filter((row): row is Subject => row !== null)
-      tab.newsList = [...tab.newsList, ...rows]
-    } else if (mode === 'add' && tab.pageNo > 1) {
-      // the same page again on the next pull-up
-      tab.pageNo -= 1
-    }
-    if (mode === 'refresh') {
-      tab.refreshing = false
-      tab.loadMoreStatus = 0
-    } else {
-      tab.loadMoreStatus = result.ok && tab.newsList.length >= result.data.total ? 2 : 0
-    }
+  const currentTab = () => tabBars.value[tabCurrentIndex.value]
+
+  /** "add" appends the tab's next page, "refresh" starts it again from the first. */
+  function loadNewsList(mode: 'add' | 'refresh') {
+    const list = currentTab()?.list
+    if (mode === 'add') list?.loadNext()
+    else list?.reload()
   }
 
-  function loadMore() {
-    const tab = tabBars.value[tabCurrentIndex.value]
-    if (!tab || tab.loadMoreStatus !== 0) return
-    tab.pageNo += 1
-    void loadNewsList('add')
-  }
+  const loadMore = () => loadNewsList('add')
+  const onPulldownReresh = () => loadNewsList('refresh')
 
-  function onPulldownReresh() {
-    const tab = tabBars.value[tabCurrentIndex.value]
-    if (!tab) return
-    tab.pageNo = 1
-    tab.newsList = []
-    tab.loadMoreStatus = 0
-    void loadNewsList('refresh')
+  /** The footer under a tab's list; a pull-down's own indicator is enough while it runs. */
+  function statusOf(tab: ArticleTab): LoadingType {
+    return tab.list.refreshing.value ? 'more' : tab.list.loadingType.value
   }
 
   function changeTab(target: number | { detail: { current: number } }) {
@@ -100,7 +80,7 @@ export function useArticleTabs(deps: ArticleTabsDeps) {
       tabCurrentIndex.value = index
       const tab = tabBars.value[index]
       if (index !== 0 && tab && !tab.loaded) {
-        void loadNewsList('add')
+        loadNewsList('add')
         tab.loaded = true
       }
     })
@@ -114,6 +94,7 @@ export function useArticleTabs(deps: ArticleTabsDeps) {
     loadNewsList,
     loadMore,
     onPulldownReresh,
+    statusOf,
     changeTab,
   }
 }

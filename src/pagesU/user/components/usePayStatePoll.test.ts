@@ -3,7 +3,8 @@ import { pageHandleDouble } from '@/runtime/pageHandleDouble'
 
 const fx = vi.hoisted(() => ({ polls: 0, paidAt: Infinity, lost: false }))
 
-vi.mock('@/common/operation', () => ({
+vi.mock('@/common/operation', async (original) => ({
+  ...(await original<object>()),
   operationSubmit: async () => {
     fx.polls += 1
     if (fx.lost) return { ok: false, reason: 'noReply', error: 'offline', told: false }

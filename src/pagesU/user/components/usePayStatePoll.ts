@@ -1,4 +1,4 @@
-import { operationSubmit } from '@/common/operation'
+import { answerResult, operationSubmit } from '@/common/operation'
 import { useLatest } from '@/composables/useLatest'
 import type { PageHandle } from '@/runtime/usePage'
 
@@ -30,7 +30,7 @@ export function usePayStatePoll(page: Pick<PageHandle, 'later'>) {
         .within(() => operationSubmit({ s: ['APPLICATIONORDERSELFPAYSTATE', [{ order_id: orderId }]] }))
         .then((result) => {
           if (!result) return
-          if (result.ok && result.data.s.errno === 0) {
+          if (result.ok && answerResult(result.data.s).ok) {
             cancel()
             outcome.paid()
           } else if (last) {

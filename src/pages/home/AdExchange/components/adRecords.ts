@@ -1,12 +1,12 @@
 // The ad-slot records the server sends and the texts every ad-slot page draws from them. Any field may be missing or
 // of another type; money is held in integer cents from the moment it is read.
 import { publicUrl } from '@/common/config/urls'
-import { readCents, readId, readNumber, readText, showCents } from '@/common/readers'
+import { readCents, readOptionalNumber, readRawId, readText, showCents, type RawId } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { formatTimeToStr } from '@/common/utils/utils'
 import defaultSlotPicture from './images/default_banner.svg'
 
-export type Id = string | number
+export type Id = RawId
 
 /** A slot: one banner position of the app. */
 export interface Slot {
@@ -42,16 +42,6 @@ export interface Purchase {
   myBannerOnline: Offer | null
 }
 
-/** An id as the server typed it: a JSON body sends it back the same way. */
-export function idOf(value: unknown): Id {
-  return typeof value === 'number' && Number.isFinite(value) ? value : readId(value)
-}
-
-export function numberOf(value: unknown): number | null {
-  const number = readNumber(value, Number.NaN)
-  return Number.isNaN(number) ? null : number
-}
-
 /** Cents as 元 the way the server writes its prices: whole amounts without decimals ("120"), any other with two. */
 export function yuanText(cents: number | null): string {
   return cents !== null && cents % 100 === 0 ? String(cents / 100) : showCents(cents)
@@ -59,23 +49,27 @@ export function yuanText(cents: number | null): string {
 
 export function readSlot(raw: unknown): Slot | null {
   if (!isRecord(raw)) return null
-  return { bannername: readText(raw.bannername), image: readText(raw.image), hot: numberOf(raw.hot) === 1 }
+  return {
+    bannername: readText(raw.bannername),
+    image: readText(raw.image),
+    hot: readOptionalNumber(raw.hot) === 1,
+  }
 }
 
 export function readOffer(raw: unknown): Offer {
   const offer = isRecord(raw) ? raw : {}
   const daynum = offer.daynum
   return {
-    id: idOf(offer.id),
+    id: readRawId(offer.id),
     price: readCents(offer.price),
     premium: readCents(offer.premium),
     margin: readCents(offer.margin),
-    selltype: numberOf(offer.selltype),
-    issell: numberOf(offer.issell),
-    buynum: numberOf(offer.buynum) ?? 0,
+    selltype: readOptionalNumber(offer.selltype),
+    issell: readOptionalNumber(offer.issell),
+    buynum: readOptionalNumber(offer.buynum) ?? 0,
     dailyactivity: readText(offer.dailyactivity),
-    ptbtime: numberOf(offer.ptbtime),
-    ptedtime: numberOf(offer.ptedtime),
+    ptbtime: readOptionalNumber(offer.ptbtime),
+    ptedtime: readOptionalNumber(offer.ptedtime),
     daynum: typeof daynum === 'number' && Number.isFinite(daynum) ? daynum : readText(daynum),
     ruleinfo: readText(offer.ruleinfo),
     myBanner: readSlot(offer.myBanner),
@@ -85,9 +79,9 @@ export function readOffer(raw: unknown): Offer {
 export function readPurchase(raw: unknown): Purchase {
   const purchase = isRecord(raw) ? raw : {}
   return {
-    id: idOf(purchase.id),
-    bannerid: idOf(purchase.bannerid),
-    banneronlineid: idOf(purchase.banneronlineid),
+    id: readRawId(purchase.id),
+    bannerid: readRawId(purchase.bannerid),
+    banneronlineid: readRawId(purchase.banneronlineid),
     myBanner: readSlot(purchase.myBanner),
     myBannerOnline: isRecord(purchase.myBannerOnline) ? readOffer(purchase.myBannerOnline) : null,
   }
@@ -116,7 +110,7 @@ export const windowBound = (seconds: number | null) => clock(seconds, 'MM-dd hh:
 
 /** Daily active users: above 10000 in whole ten-thousands ("2w+"), else as sent. */
 export function filterActive(value: string): string {
-  const number = numberOf(value)
+  const number = readOptionalNumber(value)
   return number !== null && number > 10000 ? `${Math.floor(number / 10000)}w+` : value
 }
 

@@ -1,7 +1,7 @@
 // The click chart's seven days: today and the six before it, local time, each with the clicks of its row.
 import { isRecord } from '@/common/utils/guards'
 import { formatTimeToStr } from '@/common/utils/utils'
-import { numberOf } from './adRecords'
+import { readOptionalNumber } from '@/common/readers'
 
 export interface ClickDay {
   /** "yyyy-MM-dd" */
@@ -28,7 +28,7 @@ export function clickDays(labels: readonly string[], rows: unknown): ClickDay[] 
   const list = Array.isArray(rows) ? rows : []
   return labels.map((label, i) => {
     const row: unknown = list[i]
-    return { label, value: (isRecord(row) ? numberOf(row.clickcount) : null) ?? 0 }
+    return { label, value: (isRecord(row) ? readOptionalNumber(row.clickcount) : null) ?? 0 }
   })
 }
 

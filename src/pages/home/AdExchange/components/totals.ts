@@ -1,5 +1,4 @@
-import { isRecord } from '@/common/utils/guards'
-import { numberOf } from './adRecords'
+import { readRecord, readOptionalNumber } from '@/common/readers'
 
 /** The click and review counts of the user's ads. */
 export interface Totals {
@@ -11,10 +10,16 @@ export interface Totals {
   didNotPass: number
 }
 
-const keys = ['clickToday', 'clickSum', 'underReview', 'examinationPassed', 'running', 'didNotPass'] as const
-
 /** Every count the server left out, or sent as no number, stays 0. */
 export function readTotals(raw: unknown): Totals {
-  const data = isRecord(raw) ? raw : {}
-  return Object.fromEntries(keys.map((key) => [key, numberOf(data[key]) ?? 0])) as unknown as Totals
+  const data = readRecord(raw)
+  const count = (value: unknown) => readOptionalNumber(value) ?? 0
+  return {
+    clickToday: count(data.clickToday),
+    clickSum: count(data.clickSum),
+    underReview: count(data.underReview),
+    examinationPassed: count(data.examinationPassed),
+    running: count(data.running),
+    didNotPass: count(data.didNotPass),
+  }
 }

@@ -63,8 +63,6 @@ export interface Gift {
 export interface ShopInfo {
   score: string
   scoreCents: number | null
-  activityNum: unknown
-  allianceActivity: unknown
   gifts: Gift[]
 }
 
@@ -73,8 +71,6 @@ export function emptyShop(): ShopInfo {
   return {
     score: '0',
     scoreCents: 0,
-    activityNum: 0,
-    allianceActivity: 0,
     gifts: giftTable.map(() => ({ residue: 0, integral: '', priceCents: null })),
   }
 }
@@ -84,8 +80,6 @@ export function readShopInfo(data: unknown): ShopInfo {
   return {
     score: readText(data.score) || '0',
     scoreCents: readCents(data.score),
-    activityNum: data.activityNum,
-    allianceActivity: data.allianceActivity,
     gifts: giftTable.map((row) => ({
       residue: data[row.residueField] === undefined ? null : Math.max(0, readInt(data[row.residueField])),
       integral: readText(data[row.priceField]),

@@ -102,7 +102,7 @@ describe('money tree records', () => {
     expect(info?.treeList).toEqual([])
     expect(info?.myTrees).toEqual([
       { treeId: 2, title: '树', output: '3', released: '1', onceOutput: '2.0', progress: 33 },
-      { treeId: undefined, title: '7', output: '', released: '', onceOutput: '0.0', progress: 0 },
+      { treeId: '', title: '7', output: '', released: '', onceOutput: '0.0', progress: 0 },
     ])
     expect(() => readCowInfo(null)).toThrow()
     expect(() => readCowInfo([1])).toThrow()

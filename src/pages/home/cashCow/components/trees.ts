@@ -9,9 +9,11 @@ import {
   readInt,
   readUnits,
   readNumber,
+  readRawId,
   readRecords,
   readText,
   type Fields,
+  type RawId,
 } from '@/common/readers'
 import tree1 from '@/static/images/cashCow/tree1.svg'
 import tree2 from '@/static/images/cashCow/tree2.svg'
@@ -32,7 +34,7 @@ export function treePicture(treeId: unknown): string {
 
 /** One of the user's own trees, ready to draw. */
 export interface MyTree {
-  treeId: unknown
+  treeId: RawId
   title: string
   output: string
   released: string
@@ -43,7 +45,7 @@ export interface MyTree {
 
 /** One tree on offer. `treeId` is kept as the server sent it, since it goes back with the exchange. */
 export interface TreeOffer {
-  treeId: unknown
+  treeId: RawId
   title: string
   coin: string
   coinCents: number | null
@@ -75,7 +77,7 @@ export function tenthsText(value: unknown): string {
 
 function readMyTree(row: Fields): MyTree {
   return {
-    treeId: row.treeId,
+    treeId: readRawId(row.treeId),
     title: readText(row.title),
     output: readText(row.output),
     released: readText(row.released),
@@ -86,7 +88,7 @@ function readMyTree(row: Fields): MyTree {
 
 function readOffer(row: Fields): TreeOffer {
   return {
-    treeId: row.treeId,
+    treeId: readRawId(row.treeId),
     title: readText(row.title),
     coin: readText(row.coin),
     coinCents: readCents(row.coin),
@@ -107,7 +109,7 @@ export function readCowInfo(data: unknown): CowInfo {
 }
 
 export const cowInfo = businessEndpoint(moneyTree.cowInfoUrl, readCowInfo)
-export const cowExchange = businessEndpoint<unknown, { treeId: unknown }>(
+export const cowExchange = businessEndpoint<unknown, { treeId: RawId }>(
   moneyTree.cowExchangeUrl,
   readAnything,
   { requestId: true },

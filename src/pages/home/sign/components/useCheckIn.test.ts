@@ -45,6 +45,11 @@ vi.mock('@/composables/usePageBase', async (importOriginal) => ({
 
 import { useSignData } from './useSignData'
 import { useCheckIn } from './useCheckIn'
+import { confirmState } from '@/components/confirm'
+
+/** The question on screen, by its title ('' for none). */
+const question = () => confirmState.asked?.options.title ?? ''
+const answer = (yes: boolean) => confirmState.asked?.answer(yes)
 
 // the fake server's private key, whose public half is the app's default signing key
 const privateKey = forge.pki.privateKeyFromPem(
@@ -108,6 +113,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  answer(false)
   setAdDouble(null)
   vi.useRealTimers()
 })
@@ -132,9 +138,9 @@ describe('check-in by reward videos', () => {
     checkIn.startSign()
     await flush()
     for (let video = 0; video < 3; video += 1) {
-      expect(checkIn.showTaskModal.value).toBe(true)
-      texts.push(checkIn.taskContent.value)
-      checkIn.toggleTaskModal(true)
+      expect(question()).toBe('签到任务')
+      texts.push(confirmState.asked?.options.content ?? '')
+      answer(true)
       await flush()
     }
     expect(texts).toEqual([
@@ -142,7 +148,7 @@ describe('check-in by reward videos', () => {
       '当日还需观看(1/3)次视频完成签到',
       '当日还需观看(2/3)次视频完成签到',
     ])
-    expect(checkIn.showTaskModal.value).toBe(false)
+    expect(question()).toBe('')
     expect(fakes.tips).toHaveBeenLastCalledWith('签到成功')
     expect(fakes.updateUserInfo).toHaveBeenCalledTimes(1)
     expect(data.signList.value[3].sign).toBe(true)
@@ -165,14 +171,14 @@ describe('check-in by reward videos', () => {
     await flush()
     expect(asked(urls.config.getClockinTask)).toHaveLength(1)
     expect(asked(urls.config.getClockinVideo)).toHaveLength(1)
-    expect(checkIn.showTaskModal.value).toBe(true)
+    expect(question()).toBe('签到任务')
   })
 
   it('signs each step: the compact JSON of its four fields, in order, under the app key', async () => {
     const { checkIn } = await openPage()
     checkIn.startSign()
     await flush()
-    checkIn.toggleTaskModal(true)
+    answer(true)
     await flush()
     const [step] = steps
     expect(Object.keys(step)).toEqual(['taskId', 'timestamp', 'taskTime', 'taskType', 'sign'])
@@ -188,11 +194,11 @@ describe('check-in by reward videos', () => {
     const { checkIn } = await openPage()
     checkIn.startSign()
     await flush()
-    checkIn.toggleTaskModal(true)
+    answer(true)
     await flush()
     expect(fakes.tips).toHaveBeenLastCalledWith('签到成功')
     expect(useSignInfoStore().signInfo).toMatchObject({ signStatus: true, signedTimes: 4 })
-    expect(checkIn.showTaskModal.value).toBe(false)
+    expect(question()).toBe('')
   })
 
   it.each([
@@ -203,10 +209,10 @@ describe('check-in by reward videos', () => {
     const { checkIn } = await openPage()
     checkIn.startSign()
     await flush()
-    checkIn.toggleTaskModal(true)
+    answer(true)
     await flush()
     expect(asked(urls.sign.signClockin)).toHaveLength(sent)
-    expect(checkIn.showTaskModal.value).toBe(sent === 1)
+    expect(question()).toBe(sent === 1 ? '签到任务' : '')
   })
 
   it('toasts a refused step and keeps the count it had', async () => {
@@ -214,11 +220,11 @@ describe('check-in by reward videos', () => {
     const { checkIn } = await openPage()
     checkIn.startSign()
     await flush()
-    checkIn.toggleTaskModal(true)
+    answer(true)
     await flush()
     expect(fakes.tips).toHaveBeenLastCalledWith('签名校验失败')
     expect(useSignInfoStore().signInfo.signedTimes).toBe(0)
-    expect(checkIn.showTaskModal.value).toBe(false)
+    expect(question()).toBe('')
   })
 
   it('changes nothing when the step reply holds no list', async () => {
@@ -226,10 +232,10 @@ describe('check-in by reward videos', () => {
     const { checkIn } = await openPage()
     checkIn.startSign()
     await flush()
-    checkIn.toggleTaskModal(true)
+    answer(true)
     await flush()
     expect(useSignInfoStore().signInfo.signedTimes).toBe(0)
-    expect(checkIn.showTaskModal.value).toBe(false)
+    expect(question()).toBe('')
     expect(fakes.tips).not.toHaveBeenCalled()
   })
 
@@ -237,10 +243,10 @@ describe('check-in by reward videos', () => {
     const { checkIn } = await openPage()
     checkIn.startSign()
     await flush()
-    checkIn.toggleTaskModal(false)
+    answer(false)
     await flush()
     expect(shows).toBe(0)
-    expect(checkIn.showTaskModal.value).toBe(false)
+    expect(question()).toBe('')
   })
 })
 
@@ -251,10 +257,11 @@ describe('check-in start', () => {
     fakes.calls.length = 0
     checkIn.startSign()
     await flush()
-    expect(checkIn.showModal.value).toBe(true)
+    expect(question()).toBe('实名认证')
     expect(fakes.calls).toEqual([])
-    checkIn.toggleModal(true)
-    expect(checkIn.showModal.value).toBe(false)
+    answer(true)
+    await flush()
+    expect(question()).toBe('')
     expect(fakes.jumpPage).toHaveBeenCalledWith('/pages/mine/certification/index')
   })
 
@@ -265,7 +272,7 @@ describe('check-in start', () => {
     checkIn.startSign()
     await flush()
     expect(fakes.calls).toEqual([])
-    expect(checkIn.showTaskModal.value).toBe(false)
+    expect(question()).toBe('')
   })
 
   it.each([
@@ -281,7 +288,7 @@ describe('check-in start', () => {
     const { checkIn } = await openPage()
     checkIn.startSign()
     await flush()
-    expect(checkIn.showTaskModal.value).toBe(false)
+    expect(question()).toBe('')
     expect(fakes.tips.mock.calls).toEqual(toast ? [[toast]] : [])
   })
 
@@ -290,11 +297,11 @@ describe('check-in start', () => {
     checkIn.startSign()
     await flush()
     serve(urls.config.getClockinVideo, () => ok('5'))
-    checkIn.toggleTaskModal(false)
+    answer(false)
     checkIn.startSign()
     await flush()
     expect(asked(urls.config.getClockinTask)).toHaveLength(2)
-    expect(checkIn.taskContent.value).toBe('当日还需观看(0/5)次视频完成签到')
+    expect(confirmState.asked?.options.content).toBe('当日还需观看(0/5)次视频完成签到')
   })
 })
 
@@ -438,7 +445,7 @@ describe('bonus videos', () => {
     await flush()
     checkIn.startSign()
     await flush()
-    checkIn.toggleTaskModal(true)
+    answer(true)
     await flush()
     expect(asked(urls.sign.signClockin)).toHaveLength(1)
     expect(checkIn.videoType.value).toBe(0)

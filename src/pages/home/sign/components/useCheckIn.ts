@@ -11,6 +11,7 @@ import { useSignInfoStore } from '@/store/admin/signInfo'
 import { useUserInfoStore } from '@/store/admin/userInfo'
 import { ok } from '@/common/result'
 import { useAction } from '@/composables/useAction'
+import { confirm } from '@/components/confirm'
 import { stepCount } from './signDays'
 import { useBonusVideo } from './useBonusVideo'
 import { ask, type SignData } from './useSignData'
@@ -27,9 +28,6 @@ export function useCheckIn(data: SignData) {
   const userInfo = useUserInfoStore()
   const taskType = ref(1)
   const signTimes = ref(1)
-  const taskContent = ref('')
-  const showModal = ref(false)
-  const showTaskModal = ref(false)
   // what the next end of an ad means: 0 a check-in step, 1 the end of a bonus video
   const videoType = ref<0 | 1>(0)
   let ad: RewardedVideoAd | null = null
@@ -66,7 +64,13 @@ export function useCheckIn(data: SignData) {
 
   async function togoSign() {
     if (userInfo.userInfo.isAuth !== 'T') {
-      showModal.value = true
+      const go = await confirm({
+        title: '实名认证',
+        content: '请先进行实名认证后方可签到',
+        cancelText: '取消',
+        comfireText: '去认证',
+      })
+      if (go) jumpPage('/pages/mine/certification/index')
       return
     }
     if (signInfo.signInfo.signStatus) return
@@ -85,8 +89,13 @@ export function useCheckIn(data: SignData) {
     if (!videos) return
     const required = Number(videos.data)
     if (Number.isFinite(required)) signTimes.value = required
-    taskContent.value = taskText(signInfo.signInfo.signedTimes, signTimes.value)
-    showTaskModal.value = true
+    // asked outside the lock: the next tap may start again once the question is answered
+    void askToWatch(signInfo.signInfo.signedTimes)
+  }
+
+  async function askToWatch(watched: number) {
+    const content = taskText(watched, signTimes.value)
+    if (await confirm({ title: '签到任务', content, cancelText: '取消', comfireText: '去完成' })) showAd()
   }
 
   /** The big button and row 0. */
@@ -99,16 +108,6 @@ export function useCheckIn(data: SignData) {
   function startVideo() {
     videoType.value = 1
     bonus.startVideo()
-  }
-
-  function toggleModal(confirmed: boolean) {
-    showModal.value = false
-    if (confirmed) jumpPage('/pages/mine/certification/index')
-  }
-
-  function toggleTaskModal(confirmed: boolean) {
-    showTaskModal.value = false
-    if (confirmed) showAd()
   }
 
   function completeSign(taskTime: string) {
@@ -146,8 +145,7 @@ export function useCheckIn(data: SignData) {
       completeSign(taskTime)
       return
     }
-    taskContent.value = taskText(watched, signTimes.value)
-    showTaskModal.value = true
+    await askToWatch(watched)
   }
 
   /** The page is left: no timer keeps running and no ad callback reaches a page that is gone. */
@@ -163,17 +161,12 @@ export function useCheckIn(data: SignData) {
   return {
     taskType,
     signTimes,
-    taskContent,
-    showModal,
-    showTaskModal,
     videoType,
     videoTime: bonus.videoTime,
     isVideoDone: bonus.isVideoDone,
     AdCreat,
     startSign,
     startVideo,
-    toggleModal,
-    toggleTaskModal,
     dispose,
   }
 }

@@ -1,28 +1,15 @@
 // Readers for the task records the server sends. Any field may be missing or of another type; the pages only see
 // what these give back.
-import { readText } from '@/common/readers'
+import { readOptionalNumber, readRawId, readText, type RawId } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 
-export type Id = string | number
+export type Id = RawId
 
 export const text = readText
 
-/** An id as the server gave it, or '' when there is none. */
-export function idOf(value: unknown): Id {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  return typeof value === 'string' ? value : ''
-}
-
 export function sameId(a: unknown, b: unknown): boolean {
-  const left = idOf(a)
-  return left !== '' && String(left) === String(idOf(b))
-}
-
-/** A number field, or null when it is empty or no number. */
-export function numberOf(value: unknown): number | null {
-  if (value === null || value === '' || typeof value === 'boolean') return null
-  const number = Number(value)
-  return Number.isFinite(number) ? number : null
+  const left = readRawId(a)
+  return left !== '' && String(left) === String(readRawId(b))
 }
 
 export interface TaskPerson {
@@ -65,7 +52,7 @@ export interface TaskInfo {
 export function readPerson(raw: unknown): TaskPerson | null {
   if (!isRecord(raw)) return null
   return {
-    id: idOf(raw.id),
+    id: readRawId(raw.id),
     avatar: text(raw.avatar),
     mobile: text(raw.mobile),
     nickname: text(raw.nickname),
@@ -74,7 +61,7 @@ export function readPerson(raw: unknown): TaskPerson | null {
 
 function readStep(raw: Record<string, unknown>): TaskStep {
   return {
-    id: idOf(raw.id),
+    id: readRawId(raw.id),
     sort: raw.sort,
     title: text(raw.title),
     image: text(raw.image),
@@ -87,13 +74,13 @@ export function readTask(raw: unknown): TaskInfo {
   const task = isRecord(raw) ? raw : {}
   const steps = Array.isArray(task.myTaskStepList) ? task.myTaskStepList.filter(isRecord) : []
   return {
-    id: idOf(task.id),
-    userid: idOf(task.userid),
+    id: readRawId(task.id),
+    userid: readRawId(task.userid),
     title: text(task.title),
     price: text(task.price),
     tasktype: task.tasktype,
-    num: numberOf(task.num),
-    surplusnum: numberOf(task.surplusnum),
+    num: readOptionalNumber(task.num),
+    surplusnum: readOptionalNumber(task.surplusnum),
     frequency: task.frequency,
     devices: task.devices,
     appealNum: text(task.appealNum),
@@ -103,13 +90,13 @@ export function readTask(raw: unknown): TaskInfo {
     createtime: task.createtime,
     myUserSimple: readPerson(task.myUserSimple),
     myTaskStepList: steps.map(readStep),
-    taskUserId: idOf(task.taskUserId),
+    taskUserId: readRawId(task.taskUserId),
   }
 }
 
 /** A task reply's record, or null when the reply holds no task (no record, or one without an id). */
 export function readTaskRecord(raw: unknown): TaskInfo | null {
-  return isRecord(raw) && idOf(raw.id) !== '' ? readTask(raw) : null
+  return isRecord(raw) && readRawId(raw.id) !== '' ? readTask(raw) : null
 }
 
 /** Whose task it is: the publisher record's id, else the task's `userid`. */
@@ -138,13 +125,13 @@ export interface TaskRegistration {
 }
 
 export function readRegistration(raw: unknown): TaskRegistration | null {
-  if (!isRecord(raw) || idOf(raw.id) === '') return null
+  if (!isRecord(raw) || readRawId(raw.id) === '') return null
   const answers = Array.isArray(raw.myTaskUseStepList) ? raw.myTaskUseStepList : []
   const doer = readPerson(raw.myUserSimple)
   return {
-    id: idOf(raw.id),
-    status: numberOf(raw.status) ?? 0,
-    doerId: idOf(raw.userid) !== '' ? idOf(raw.userid) : (doer?.id ?? ''),
+    id: readRawId(raw.id),
+    status: readOptionalNumber(raw.status) ?? 0,
+    doerId: readRawId(raw.userid) !== '' ? readRawId(raw.userid) : (doer?.id ?? ''),
     myTask: readTaskRecord(raw.myTask),
     answers: answers.map((answer) => ({
       image: isRecord(answer) ? text(answer.image) : '',

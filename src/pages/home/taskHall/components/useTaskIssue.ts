@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { urls } from '@/common/config/urls'
 import { businessEndpoint, call } from '@/common/endpoint'
-import { isBlank, readAnything, readRecord } from '@/common/readers'
+import { isBlank, readAnything, readOptionalNumber, readRecord } from '@/common/readers'
 import { getUserInfo } from '@/composables/usePageBase'
 import { moneyReg, parseIntReg } from '@/common/utils/regex'
 import { tips } from '@/common/utils/utils'
@@ -20,7 +20,7 @@ import {
   taskTypes,
   type CodeEntry,
 } from './taskCodes'
-import { isRecord, numberOf, sameId, text } from './taskRecords'
+import { isRecord, sameId, text } from './taskRecords'
 
 export const minPrice = 2
 export const minNum = 1
@@ -64,7 +64,7 @@ export function prepaidAmount(price: unknown, num: unknown, severCharge: number 
 }
 
 function indexOfCode(table: readonly CodeEntry[], code: unknown): number {
-  const wanted = numberOf(code)
+  const wanted = readOptionalNumber(code)
   return wanted === null ? -1 : table.findIndex((entry) => entry.code >= 0 && entry.code === wanted)
 }
 

@@ -1,7 +1,6 @@
-import { readCents, readRecord, showCents } from '@/common/readers'
+import { readCents, readRecord, readText, showCents } from '@/common/readers'
 import { isRecord } from '@/common/utils/guards'
 import { settings } from '@/settings'
-import { shown } from './wallet'
 
 export const ORDER_STORY_KEY = 'orderStory'
 
@@ -36,11 +35,11 @@ export interface RechargeOrder {
 export function readRechargeOrder(data: unknown): RechargeOrder {
   const r = readRecord(data)
   return {
-    codePayId: shown(r.codePayId),
-    orderSn: shown(r.orderSn),
-    notifyUrl: shown(r.notifyUrl),
-    param: shown(r.param),
-    token: shown(r.token),
+    codePayId: readText(r.codePayId),
+    orderSn: readText(r.orderSn),
+    notifyUrl: readText(r.notifyUrl),
+    param: readText(r.param),
+    token: readText(r.token),
   }
 }
 
@@ -59,7 +58,15 @@ export function setRechargeData(r: RechargeOrder, type: number, amount: string):
 /** A stored hand-over record, or null when none (or no record at all) is stored. */
 export function readOrderStory(stored: unknown): OrderStory | null {
   if (!isRecord(stored)) return null
-  return Object.fromEntries(storyFields.map((name) => [name, shown(stored[name])])) as unknown as OrderStory
+  return {
+    id: readText(stored.id),
+    type: readText(stored.type),
+    price: readText(stored.price),
+    notify_url: readText(stored.notify_url),
+    pay_id: readText(stored.pay_id),
+    param: readText(stored.param),
+    token: readText(stored.token),
+  }
 }
 
 // Every name and value is percent-encoded, so an address or token holding "&", "=", "?" or "#" arrives whole.

@@ -1,9 +1,4 @@
-import { readMoney, readNumber, readRecord, readText, readUnits } from '@/common/readers'
-
-/** A value the page shows as the server sent it: texts and numbers pass, anything else reads as `fallback`. */
-export function shown(value: unknown, fallback = ''): string {
-  return readText(value) || fallback
-}
+import { readFigure, readMoney, readNumber, readRecord, readText, readUnits } from '@/common/readers'
 
 export interface WalletData {
   money: string
@@ -31,13 +26,13 @@ export function readWallet(data: unknown): WalletData {
   const r = readRecord(data)
   return {
     money: readMoney(r.money, '0.00'),
-    coin: shown(r.coin, '0'),
-    lockCoin: shown(r.lockCoin, '0'),
-    hasKMX: shown(r.hasKMX, '0'),
-    score: shown(r.score, '0'),
-    vouchers: shown(r.vouchers, '0'),
-    coupons: shown(r.coupons, '0'),
-    exchangeAddress: shown(r.exchangeAddress),
+    coin: readFigure(r.coin),
+    lockCoin: readFigure(r.lockCoin),
+    hasKMX: readFigure(r.hasKMX),
+    score: readFigure(r.score),
+    vouchers: readFigure(r.vouchers),
+    coupons: readFigure(r.coupons),
+    exchangeAddress: readText(r.exchangeAddress),
   }
 }
 
@@ -84,17 +79,17 @@ export interface TradingRecord {
  * large to write out ("1.52e+39") shows nothing rather than a figure that misleads; a text that is no number stays.
  */
 function billAmount(value: unknown, money: boolean): string {
-  if (readUnits(value, 0) === null) return Number.isNaN(readNumber(value, Number.NaN)) ? shown(value) : ''
-  return money ? readMoney(value) : shown(value)
+  if (readUnits(value, 0) === null) return Number.isNaN(readNumber(value, Number.NaN)) ? readText(value) : ''
+  return money ? readMoney(value) : readText(value)
 }
 
 export function readTradingRecord(row: unknown): TradingRecord {
   const r = readRecord(row)
-  const type = shown(r.type)
+  const type = readText(r.type)
   return {
-    memo: shown(r.memo),
-    time: shown(r.time),
-    symbol: shown(r.symbol),
+    memo: readText(r.memo),
+    time: readText(r.time),
+    symbol: readText(r.symbol),
     amount: billAmount(r.amount, type === '1'),
     unit: rowUnits[type] ?? '',
   }

@@ -12,14 +12,12 @@ vi.mock('@/common/endpoint', async (original) => ({
   ...(await original<typeof import('@/common/endpoint')>()),
   call: (_endpoint: unknown, ask: Ask) =>
     new Promise<Result<unknown>>((resolve) => {
-      replies.push({ ask, answer: (list) => resolve({ ok: true, data: list.map(room) }) })
+      replies.push({
+        ask,
+        answer: (list) => resolve({ ok: true, data: { rows: list, total: list.length, data: {} } }),
+      })
     }),
 }))
-
-function room(value: unknown) {
-  const r = value as { roomId: number; live_status: unknown }
-  return { roomId: r.roomId, name: '', anchorName: '', coverImg: '', liveStatus: String(r.live_status) }
-}
 
 const { useLiveList } = await import('./useLiveList')
 

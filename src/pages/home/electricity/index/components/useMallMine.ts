@@ -3,7 +3,7 @@ import { call } from '@/common/endpoint'
 import { $db } from '@/common/mall/db'
 import { isSignedIn, LOGIN_PAGE, logOpenFailure } from '@/common/mall/session'
 import { storefront } from '@/common/mall/storefrontApi'
-import { readNumber, readText } from '@/common/readers'
+import { readNumber, readText, type Fields } from '@/common/readers'
 import { tips } from '@/common/utils/utils'
 import { useAction } from '@/composables/useAction'
 import { useMemberField } from '@/composables/useMemberField'
@@ -18,31 +18,53 @@ export interface ViewEntry {
   pic: string
 }
 
+/** The member as the mine page draws it. */
+export interface MineMember {
+  id: string
+  /** a member record is stored (signed in at least once) */
+  held: boolean
+  icon: string
+  name: string
+  nickname: string
+  level: string
+  blance: number
+  integration: number
+  invitecode: string
+  job: string
+  roomNums: string
+  city: string
+}
+
+/** The stored member record, kept whole because it goes back to storage with the fields it came with. */
+export function readMineMember(record: Fields): MineMember {
+  const field = (name: string) => readText(record[name])
+  return {
+    id: field('id'),
+    held: Object.keys(record).length > 0,
+    icon: field('icon'),
+    name: field('nickname') || field('username'),
+    nickname: field('nickname'),
+    level: field('memberLevelName') || '开通会员',
+    blance: readNumber(record.blance),
+    integration: readNumber(record.integration),
+    invitecode: field('invitecode'),
+    job: field('job'),
+    roomNums: field('roomNums'),
+    city: field('city'),
+  }
+}
+
 /** The mall mine page's record, history, guarded links and the inviter's code. */
 export function useMallMine() {
   const page = usePage()
   const action = useAction()
   const memberField = useMemberField(action)
-  const record = shallowRef<Record<string, unknown>>({})
+  const record = shallowRef<Fields>({})
   const viewList = shallowRef<ViewEntry[]>([])
   const inputShow = ref(false)
   const inputContent = ref('')
 
-  const field = (name: string) => readText(record.value[name])
-  const member = computed(() => ({
-    id: field('id'),
-    held: Object.keys(record.value).length > 0,
-    icon: field('icon'),
-    name: field('nickname') || field('username'),
-    nickname: field('nickname'),
-    level: field('memberLevelName') || '开通会员',
-    blance: readNumber(record.value.blance),
-    integration: readNumber(record.value.integration),
-    invitecode: field('invitecode'),
-    job: field('job'),
-    roomNums: field('roomNums'),
-    city: field('city'),
-  }))
+  const member = computed(() => readMineMember(record.value))
 
   async function getData() {
     record.value = readMallMember().record

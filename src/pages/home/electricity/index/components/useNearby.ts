@@ -3,7 +3,6 @@ import { call } from '@/common/endpoint'
 import { logger } from '@/common/log'
 import {
   DEFAULT_DISTANCE,
-  merchantList,
   nearStoreList,
   spotOf,
   storeQuery,
@@ -34,7 +33,6 @@ export function useNearby() {
   // written by the address list in pick mode
   const addressData = ref<unknown>(null)
   const addressId = ref<unknown>('')
-  const sjnumber = shallowRef<unknown>([])
   page.declareHandBack({ addressData, addressId })
   const latest = useLatest()
 
@@ -102,19 +100,8 @@ export function useNearby() {
     void request()
   })
 
-  async function sublevel(typeId: unknown) {
-    const at = spot.value
-    const result = await action.load(
-      () =>
-        call(merchantList, { lon: at?.longitude ?? 0, lat: at?.latitude ?? 0, search: { type_id: typeId } }),
-      { quiet: true },
-    )
-    if (result.ok) sjnumber.value = result.data
-    else page.toast(result.reason === 'refused' && result.msg.trim() !== '' ? result.msg : '加载失败')
-  }
-
   onLoad(() => void getLocationInfo())
   onReachBottom(() => void getLocationInfo())
 
-  return { storeList, distance, spot, label, load, gain, openMap, sublevel }
+  return { storeList, distance, spot, label, load, gain, openMap }
 }
