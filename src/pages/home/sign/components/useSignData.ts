@@ -3,10 +3,7 @@ import { reactive, ref } from 'vue'
 import { urls } from '@/common/config/urls'
 import { setSignInfo } from '@/composables/usePageBase'
 import { useSignInfoStore, type SignCell, type VideoMilestone } from '@/store/admin/signInfo'
-// raster copies of the shared icons: the page paints no SVG picture as it opens
-import signTaskPicture from '../images/task_sign.png'
-import videoTaskPicture from '../images/task_video.png'
-import mallTaskPicture from '../images/task_mall.png'
+import type { SignIconName } from './SignIcon.vue'
 import { askData } from '../../components/askData'
 import { cellsFromRecord, emptyCells, milestonesFrom, rewardScores, sevenDays } from './signDays'
 
@@ -17,7 +14,7 @@ export interface TaskRow {
   type: 'clockin' | 'video' | 'hypermarket'
   tips: string
   linkText: string
-  icon: string
+  icon: SignIconName
   score: number
 }
 
@@ -30,7 +27,7 @@ function taskRows(): TaskRow[] {
       type: 'clockin',
       tips: '用户每天签到都能获得积分',
       linkText: '去签到',
-      icon: signTaskPicture,
+      icon: 'sign',
       score: 0,
     },
     {
@@ -38,7 +35,7 @@ function taskRows(): TaskRow[] {
       type: 'video',
       tips: '看视频最多能额外领取num积分哦',
       linkText: '去看看',
-      icon: videoTaskPicture,
+      icon: 'video',
       score: 0,
     },
     {
@@ -46,7 +43,7 @@ function taskRows(): TaskRow[] {
       type: 'hypermarket',
       tips: '逛商城最多能额外领取num积分哦',
       linkText: '去逛逛',
-      icon: mallTaskPicture,
+      icon: 'mall',
       score: 0,
     },
   ]
